@@ -6,10 +6,7 @@ export class CartItemCountState {
 
 const REPLACE = "ReplaceNewCartCountAction";
 
-export interface ReplaceNewCartCountAction {
-  type: typeof REPLACE;
-  count: number;
-}
+export type ReplaceNewCartCountAction = { type: typeof REPLACE; count: number };
 
 export function ReplaceNewCartCountAction(count: number): ReplaceNewCartCountAction {
   return { type: REPLACE, count };
@@ -19,7 +16,7 @@ export function replaceCartCountReducer(
   state: CartItemCountState = new CartItemCountState(0),
   action: UnknownAction,
 ): CartItemCountState {
-  if (action.type === REPLACE) return new CartItemCountState((action as unknown as ReplaceNewCartCountAction).count);
+  if (action.type === REPLACE) return new CartItemCountState((action as ReplaceNewCartCountAction).count);
   return state;
 }
 

@@ -1,0 +1,72 @@
+import { useEffect, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+
+export const TRANSITION_MS = 300;
+
+/** Runs v linearly from its current value to `target` over TRANSITION_MS. */
+function useAnimationValue(target: 0 | 1): number {
+  const [v, setV] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const start = performance.now();
+    const from = target === 1 ? 0 : 1;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / TRANSITION_MS);
+      setV(from + (target - from) * t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return v;
+}
+
+export function PageLayer({ covered, closing, children }: { covered: boolean; closing: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-page=""
+      aria-hidden={covered || undefined}
+      inert={covered || closing}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        bgcolor: "background.default",
+        visibility: covered ? "hidden" : "visible",
+        animation: `${closing ? "vellora-page-out" : "vellora-page-in"} 200ms ease-out forwards`,
+        "@keyframes vellora-page-in": { from: { opacity: 0, transform: "translateY(24px)" }, to: { opacity: 1, transform: "none" } },
+        "@keyframes vellora-page-out": { from: { opacity: 1 }, to: { opacity: 0 } },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function DialogLayer({
+  closing,
+  transition,
+  onBarrierTap,
+  children,
+}: {
+  closing: boolean;
+  transition: (v: number, child: ReactNode) => ReactNode;
+  onBarrierTap?: () => void;
+  children: ReactNode;
+}) {
+  const v = useAnimationValue(closing ? 0 : 1);
+  return (
+    <Box
+      role="presentation"
+      inert={closing}
+      sx={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", zIndex: 1300 }}
+    >
+      <Box
+        data-testid="modal-barrier"
+        onClick={onBarrierTap}
+        sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.54)", opacity: v }}
+      />
+      <Box sx={{ position: "relative", maxWidth: "calc(100vw - 80px)" }}>{transition(v, children)}</Box>
+    </Box>
+  );
+}
