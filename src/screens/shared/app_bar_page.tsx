@@ -1,0 +1,29 @@
+import type { ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { useNavigator } from "../../navigation/navigator";
+
+/** A full page with an app bar whose back arrow pops it. */
+export function AppBarPage({ title, actions, children }: { title: ReactNode; actions?: ReactNode; children?: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => void nav.back()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, ml: 1 }} noWrap>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: "auto", overscrollBehavior: "contain" }}>{children}</Box>
+    </Box>
+  );
+}
