@@ -1,0 +1,35 @@
+import type { Cloud } from "./ports";
+
+let started: Cloud | undefined;
+let starting: Promise<Cloud> | undefined;
+
+/** The started cloud; fails when `startCloud` has not completed. */
+export function cloud(): Cloud {
+  if (!started) throw new Error("The cloud has not been started");
+  return started;
+}
+
+/** Puts a cloud in place for a test (undefined removes it). */
+export function setCloudForTests(c: Cloud | undefined): void {
+  started = c;
+  starting = undefined;
+}
+
+/**
+ * Starts the cloud once: Firebase when the build carries its settings (VITE_FIREBASE_API_KEY),
+ * else the embedded backend in IndexedDB, seeded with the demo catalogue on its first start.
+ */
+export function startCloud(): Promise<Cloud> {
+  starting ??= (async () => {
+    if (import.meta.env.VITE_FIREBASE_API_KEY) {
+      // Firebase branch: src/cloud/firebase/firebase_cloud.ts exports `startFirebaseCloud(): Promise<Cloud>`.
+      // Its owner replaces the next line with:
+      //   started = await (await import("./firebase/firebase_cloud")).startFirebaseCloud();
+      throw new Error("This build has Firebase settings but no Firebase backend");
+    } else {
+      started = await (await import("./embedded/embedded_cloud")).startEmbeddedCloud();
+    }
+    return started;
+  })();
+  return starting;
+}
