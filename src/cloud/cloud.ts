@@ -1,3 +1,4 @@
+import { hasFirebaseSettings } from "../firebase_options";
 import type { Cloud } from "./ports";
 
 let started: Cloud | undefined;
@@ -16,16 +17,13 @@ export function setCloudForTests(c: Cloud | undefined): void {
 }
 
 /**
- * Starts the cloud once: Firebase when the build carries its settings (VITE_FIREBASE_API_KEY),
+ * Starts the cloud once: Firebase when the build carries its settings (VITE_FIREBASE_PROJECT_ID),
  * else the embedded backend in IndexedDB, seeded with the demo catalogue on its first start.
  */
 export function startCloud(): Promise<Cloud> {
   starting ??= (async () => {
-    if (import.meta.env.VITE_FIREBASE_API_KEY) {
-      // Firebase branch: src/cloud/firebase/firebase_cloud.ts exports `startFirebaseCloud(): Promise<Cloud>`.
-      // Its owner replaces the next line with:
-      //   started = await (await import("./firebase/firebase_cloud")).startFirebaseCloud();
-      throw new Error("This build has Firebase settings but no Firebase backend");
+    if (hasFirebaseSettings(import.meta.env)) {
+      started = await (await import("./firebase/firebase_cloud")).startFirebaseCloud();
     } else {
       started = await (await import("./embedded/embedded_cloud")).startEmbeddedCloud();
     }
