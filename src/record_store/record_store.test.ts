@@ -1,61 +1,14 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { ColorItem, ColorItemAdapter } from "../models/color_item";
 import type { Box, BoxEvent } from "./box";
 import { AdapterRegistry } from "./adapter";
 import { BinaryWriter } from "./binary_writer";
 import { crc32 } from "./crc32";
 import type { ByteFiles } from "./files/byte_files";
-import { MemoryFiles } from "./files/memory_files";
-import { NodeFiles } from "./files/node_files";
 import { DELETION, encodeFrame } from "./frame";
 import { LocalRecordStore } from "./record_store";
-import { FaultyFiles } from "./testing";
+import { backends, FaultyFiles, removeHomes, type Env } from "./testing";
 import type { Key } from "./values";
-
-interface Env {
-  files: ByteFiles;
-  home: string;
-  bytes(name: string): Uint8Array | undefined;
-  setBytes(name: string, bytes: Uint8Array): void;
-  /** Another process on the same device. */
-  otherFiles(): ByteFiles;
-}
-
-const homes: string[] = [];
-afterAll(() => homes.forEach((h) => rmSync(h, { recursive: true, force: true })));
-
-const backends: [string, () => Env][] = [
-  [
-    "memory",
-    () => {
-      const files = new MemoryFiles();
-      return {
-        files,
-        home: "/docs",
-        bytes: (name) => files.bytesOf(`/docs/${name}`),
-        setBytes: (name, bytes) => files.setBytes(`/docs/${name}`, bytes),
-        otherFiles: () => files,
-      };
-    },
-  ],
-  [
-    "node fs",
-    () => {
-      const home = join(mkdtempSync(join(tmpdir(), "boxes-")), "docs");
-      homes.push(home);
-      return {
-        files: new NodeFiles(),
-        home,
-        bytes: (name) => (existsSync(join(home, name)) ? new Uint8Array(readFileSync(join(home, name))) : undefined),
-        setBytes: (name, bytes) => writeFileSync(join(home, name), bytes),
-        otherFiles: () => new NodeFiles(),
-      };
-    },
-  ],
-];
 
 const registry = new AdapterRegistry();
 registry.register(new ColorItemAdapter());
@@ -81,6 +34,7 @@ function frameCount(bytes: Uint8Array): number {
 }
 
 afterEach(() => vi.restoreAllMocks());
+afterAll(removeHomes);
 
 describe.each(backends)("record store on %s", (_, makeEnv) => {
   let env: Env;
@@ -337,9 +291,10 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
     it("undoes a failed write, tells the listeners again, and writes the next frame at the write position", async () => {
       const events: BoxEvent<ColorItem>[] = [];
       box.listenable.subscribe((e) => events.push(e));
-      faulty.writeFault = { writeNo: faulty.writes + 1, keep: 9, crash: false };
+      faulty.writeFault = { writeNo: faulty.writes + 1, keep: () => 9, crash: false };
       await expect(box.put(0, color(1))).rejects.toThrow("write failed");
-      await expect((faulty.writeFault = { writeNo: faulty.writes + 1, keep: 20, crash: false }, box.add(color(2)))).rejects.toThrow();
+      faulty.writeFault = { writeNo: faulty.writes + 1, keep: () => 20, crash: false };
+      await expect(box.add(color(2))).rejects.toThrow("write failed");
       expect(box.values).toEqual([color(0)]);
       expect(events).toEqual([
         { key: 0, value: color(1), deleted: false },
@@ -354,7 +309,7 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
     });
 
     it("keeps the later of two queued writes of a key when the earlier one fails", async () => {
-      faulty.writeFault = { writeNo: faulty.writes + 1, keep: 0, crash: false };
+      faulty.writeFault = { writeNo: faulty.writes + 1, keep: () => 0, crash: false };
       const first = box.put(0, color(1));
       const second = box.put(0, color(2));
       const third = box.put(5, color(5));
@@ -364,6 +319,21 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
       expect(box.values).toEqual([color(2)]);
       await reopen();
       expect(box.values).toEqual([color(2)]);
+    });
+
+    it("compacts with the frames still live in the file, so a queued delete that then fails loses nothing", async () => {
+      await box.add(color(1));
+      for (let i = 1; i <= 60; i++) await box.put(0, color(i));
+      // Write 1: the frame that starts the compaction; 2: the compaction file; 3: the deletion.
+      faulty.writeFault = { writeNo: faulty.writes + 3, keep: () => 0, crash: false };
+      const rewrite = box.put(0, color(61));
+      const deletion = box.delete(1);
+      await rewrite;
+      await expect(deletion).rejects.toThrow("write failed");
+      expect(box.values).toEqual([color(61), color(1)]);
+      expect(env.bytes("colorbox.vlbx")).toEqual(concat(frameOf(1, color(1)), frameOf(0, color(61))));
+      await reopen();
+      expect(box.values).toEqual([color(61), color(1)]);
     });
 
     it("gives back the values of a clear whose file work fails", async () => {
@@ -376,7 +346,7 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
 
     it.each<[string, (f: FaultyFiles) => void]>([
       ["the rename fails", (f) => (f.failRename = true)],
-      ["writing the compaction file fails", (f) => (f.writeFault = { writeNo: f.writes + 2, keep: 10, crash: false })],
+      ["writing the compaction file fails", (f) => (f.writeFault = { writeNo: f.writes + 2, keep: () => 10, crash: false })],
     ])("logs a compaction where %s, drops its file, keeps the data file, and the write succeeds", async (_, fault) => {
       for (let i = 1; i <= 60; i++) await box.put(0, color(i));
       fault(faulty);

@@ -1,11 +1,16 @@
 // Test helpers: file faults and crashes around any backend.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { ByteFile, ByteFiles, FileLock } from "./files/byte_files";
+import { MemoryFiles } from "./files/memory_files";
+import { NodeFiles } from "./files/node_files";
 
 export interface WriteFault {
   /** 1 for the first write through these files, 2 for the next, … */
   writeNo: number;
-  /** Bytes of that write that reach the file before it fails. */
-  keep: number;
+  /** How many bytes of that write reach the file before it fails. */
+  keep(length: number): number;
   /** The process dies there: every later call fails and the locks go. */
   crash: boolean;
 }
@@ -18,8 +23,17 @@ export class FaultyFiles implements ByteFiles {
   failTruncate = false;
   crashed = false;
   private readonly locks: FileLock[] = [];
+  private readonly opened: ByteFile[] = [];
 
   constructor(private readonly inner: ByteFiles) {}
+
+  /** The process dies: its files close as they are, and its locks go. */
+  async crash(): Promise<void> {
+    if (this.crashed) return;
+    this.crashed = true;
+    for (const file of this.opened) await file.close().catch(() => undefined);
+    for (const lock of this.locks) await lock.release();
+  }
 
   private alive(): void {
     if (this.crashed) throw new Error("crashed");
@@ -56,6 +70,7 @@ export class FaultyFiles implements ByteFiles {
   async open(path: string, create: boolean): Promise<ByteFile> {
     this.alive();
     const file = await this.inner.open(path, create);
+    this.opened.push(file);
     const guard = <A extends unknown[], R>(f: (...a: A) => Promise<R>) => async (...a: A) => {
       this.alive();
       return f(...a);
@@ -73,12 +88,9 @@ export class FaultyFiles implements ByteFiles {
         const fault = this.writeFault;
         if (fault?.writeNo !== ++this.writes) return file.write(bytes, at);
         this.writeFault = undefined;
-        if (fault.keep > 0) await file.write(bytes.subarray(0, fault.keep), at);
-        if (fault.crash) {
-          this.crashed = true;
-          await file.close();
-          for (const lock of this.locks) await lock.release();
-        }
+        const keep = fault.keep(bytes.length);
+        if (keep > 0) await file.write(bytes.subarray(0, keep), at);
+        if (fault.crash) await this.crash();
         throw new Error("write failed");
       }),
     };
@@ -102,3 +114,51 @@ export const hex = (bytes: Uint8Array | undefined): string =>
 
 export const fromHex = (text: string): Uint8Array =>
   Uint8Array.from(text.replace(/[|\s]/g, "").match(/../g) ?? [], (h) => parseInt(h, 16));
+
+export interface Env {
+  files: ByteFiles;
+  home: string;
+  bytes(name: string): Uint8Array | undefined;
+  setBytes(name: string, bytes: Uint8Array): void;
+  /** Another process on the same device. */
+  otherFiles(): ByteFiles;
+}
+
+const homes: string[] = [];
+
+/** Deletes the home directories made on Node fs. */
+export function removeHomes(): void {
+  for (const home of homes.splice(0)) rmSync(home, { recursive: true, force: true });
+}
+
+/** The backends the store logic is tested on, each with a fresh home directory. */
+export const backends: [string, () => Env][] = [
+  [
+    "memory",
+    () => {
+      const files = new MemoryFiles();
+      return {
+        files,
+        home: "/docs",
+        bytes: (name) => files.bytesOf(`/docs/${name}`),
+        setBytes: (name, bytes) => files.setBytes(`/docs/${name}`, bytes),
+        otherFiles: () => files,
+      };
+    },
+  ],
+  [
+    "node fs",
+    () => {
+      const home = join(mkdtempSync(join(tmpdir(), "boxes-")), "docs");
+      homes.push(join(home, ".."));
+      return {
+        files: new NodeFiles(),
+        home,
+        bytes: (name) => (existsSync(join(home, name)) ? new Uint8Array(readFileSync(join(home, name))) : undefined),
+        setBytes: (name, bytes) => writeFileSync(join(home, name), bytes),
+        otherFiles: () => new NodeFiles(),
+      };
+    },
+  ],
+];
+
