@@ -1,0 +1,72 @@
+// The embedded backend: the cloud ports in the browser, persisted in IndexedDB.
+import type { Cloud, DocData } from "../ports";
+import { redeemDistributorCode, type RedeemStore } from "../trusted/redeem";
+import { EmbeddedAuth } from "./auth";
+import { EmbeddedDatabase } from "./database";
+import { EmbeddedDocuments } from "./documents";
+import { Faults } from "./faults";
+import { EmbeddedFiles } from "./files";
+import { seedOnce, type SeedData } from "./seed";
+
+export interface EmbeddedOptions {
+  /** The IndexedDB database; tests use a fresh name each. */
+  databaseName: string;
+  /** Documents written on the first open of the database. */
+  seed?: SeedData;
+  /** The clock of sign-in times; Date.now when absent. */
+  now?: () => number;
+}
+
+export interface EmbeddedBackend {
+  readonly cloud: Cloud;
+  readonly faults: Faults;
+  /** Writes a document past the access policy, as the shop's own tools do. */
+  seed(collection: string, id: string, data: DocData): Promise<void>;
+  /** Moves the clock on, e.g. to make a sign-in old. */
+  advanceClock(ms: number): void;
+  close(): void;
+}
+
+export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<EmbeddedBackend> {
+  const db = await EmbeddedDatabase.open(options.databaseName);
+  const faults = new Faults();
+  let offset = 0;
+  const now = () => (options.now ?? Date.now)() + offset;
+  const uid = () => auth.currentUser()?.uid ?? null;
+  const auth: EmbeddedAuth = await EmbeddedAuth.open(db, now, faults, () => documents.userChanged());
+  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults);
+  if (options.seed) await seedOnce(db, documents, options.seed);
+
+  const trustedStore: RedeemStore = {
+    codeExists: async (code) =>
+      documents.trustedQuery({ collection: "distributor_codes", where: [["codes", "array-contains", code]], limit: 1 })
+        .length > 0,
+    updateProfile: (userId, fields) => documents.trustedCommit([{ kind: "update", path: `users/${userId}`, data: fields }]),
+  };
+  const cloud: Cloud = {
+    auth,
+    documents,
+    files: new EmbeddedFiles(db, uid, faults),
+    functions: {
+      redeemDistributorCode: async (request) => {
+        faults.checkOnline();
+        return redeemDistributorCode(trustedStore, uid(), request);
+      },
+    },
+  };
+  return {
+    cloud,
+    faults,
+    seed: (collection, id, data) => documents.trustedCommit([{ kind: "set", path: `${collection}/${id}`, data }]),
+    advanceClock: (ms) => void (offset += ms),
+    close: () => db.close(),
+  };
+}
+
+/** The app's embedded cloud, seeded with the demo catalogue; its hooks are on `window.__velloraEmbedded` for e2e tests. */
+export async function startEmbeddedCloud(): Promise<Cloud> {
+  const { default: demo } = await import("../../data/demo_catalogue.json");
+  const backend = await openEmbeddedBackend({ databaseName: "vellora-embedded", seed: demo as SeedData });
+  (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  return backend.cloud;
+}
