@@ -1,0 +1,70 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser } from "playwright-core";
+import { launchBrowser, newPhone, snap, startApp, type AppServer } from "./harness";
+import { cartBadgeCount, homeTab } from "./robots";
+
+describe("starting the app", () => {
+  let server: AppServer;
+  let browser: Browser;
+  before(async () => {
+    server = await startApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it("first start: splash for 3 s, consent, then home; later starts skip the consent", async () => {
+    const { page, errors } = await newPhone(browser);
+    await page.goto(server.url);
+    await page.getByText("Welcome To").waitFor();
+    const shownAt = Date.now();
+    await snap(page, "splash");
+    await page.getByText("Privacy Policy Agreement").waitFor();
+    assert.ok(Date.now() - shownAt >= 2500, "the splash page stays about 3 seconds");
+    await snap(page, "privacy");
+
+    await page.getByText("Disagree", { exact: true }).click();
+    const notice = page.getByRole("alertdialog", { name: "Agreement requires" });
+    await notice.waitFor();
+    await page.waitForTimeout(350);
+    await snap(page, "privacy-disagree-notice");
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(350);
+    assert.equal(await notice.count(), 1, "a tap beside the notice does not close it");
+    await page.getByText("OK", { exact: true }).click();
+    await notice.waitFor({ state: "detached" });
+
+    await page.getByText("Agree", { exact: true }).click();
+    await homeTab(page, "Paint").waitFor();
+    assert.equal(await homeTab(page, "Paint").evaluate((b) => getComputedStyle(b).color), "rgb(248, 7, 0)");
+    await snap(page, "home-paint");
+
+    await page.reload();
+    await page.getByText("Welcome To").waitFor();
+    await homeTab(page, "Paint").waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText("Privacy Policy Agreement").count(), 0);
+    assert.equal(await cartBadgeCount(page), "0");
+    assert.deepEqual(errors, []);
+  });
+
+  it("back on the home page asks before leaving; Cancel keeps the tab", async () => {
+    const { page, errors } = await newPhone(browser);
+    await page.goto(server.url);
+    await page.getByText("Agree", { exact: true }).click({ timeout: 10_000 });
+    await homeTab(page, "Orders").click();
+    await page.goBack();
+    const question = page.getByRole("alertdialog", { name: "Are your sure to exit?" });
+    await question.waitFor();
+    await page.waitForTimeout(350);
+    await snap(page, "exit-question");
+    assert.ok(await page.getByText("Cancel", { exact: true }).isVisible());
+    assert.ok(await page.getByText("Exit", { exact: true }).isVisible());
+    await page.getByText("Cancel", { exact: true }).click();
+    await question.waitFor({ state: "detached" });
+    assert.equal(await homeTab(page, "Orders").evaluate((b) => getComputedStyle(b).color), "rgb(248, 7, 0)");
+    assert.deepEqual(errors, []);
+  });
+});
