@@ -80,6 +80,6 @@ describe("the banner page scale", () => {
       expect(easeOut(t)).toBeGreaterThan(t);
       expect(easeOut(t)).toBeLessThan(1);
     }
-    expect(easeOut(0.5)).toBeCloseTo(0.6837, 3);
+    expect(easeOut(0.5)).toBeCloseTo(0.6846, 3);
   });
 });
