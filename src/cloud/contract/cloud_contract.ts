@@ -218,6 +218,15 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       stream.stop();
     });
 
+    it("ends a stream with permission-denied when its reader signs out", async () => {
+      const uid = await signUp();
+      await c.documents.set(`users/${uid}`, profileDoc(uid));
+      const stream = record<DocSnapshot>((next, error) => c.documents.watchDoc(`users/${uid}`, next, error));
+      expect((await stream.next()).exists).toBe(true);
+      await c.auth.signOut();
+      expect(errorCodeOf(await stream.error())).toBe("permission-denied");
+    });
+
     it("reports a refused stream as permission-denied and sends nothing", async () => {
       const other = await signUp();
       await c.auth.signOut();
@@ -299,6 +308,19 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       expect(result).toBe("Aye Aye");
       expect((await c.documents.get(profile())).data()?.name).toBe("Aye Aye Jr.");
       expect((await c.documents.get(order(OPEN_ORDER))).exists).toBe(true);
+    });
+
+    it("runs a transaction again when a document it read changes before its commit", async () => {
+      await c.documents.set(profile(), profileDoc(uid));
+      const seen: unknown[] = [];
+      await c.documents.runTransaction(async (tx) => {
+        const name = (await tx.get(profile())).data()?.name;
+        seen.push(name);
+        if (seen.length === 1) await c.documents.update(profile(), { name: "Changed meanwhile" });
+        tx.update(profile(), { street: `${name}'s street` });
+      });
+      expect(seen).toEqual(["Aye Aye", "Changed meanwhile"]);
+      expect((await c.documents.get(profile())).data()).toMatchObject({ name: "Changed meanwhile", street: "Changed meanwhile's street" });
     });
 
     it.each([
