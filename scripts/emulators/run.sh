@@ -1,0 +1,75 @@
+#!/usr/bin/env bash
+# Runs the cloud suites on the real emulators: the Firestore emulator jar under Java and the
+# Auth emulator of firebase-tools, both on free loopback ports; stops both by process id.
+# Usage: bash scripts/emulators/run.sh [vitest arguments]
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+
+PROJECT_ID=demo-vellora
+JAR="${FIRESTORE_EMULATOR_JAR:-}"
+if [ -z "$JAR" ] && command -v dpkg >/dev/null; then
+  JAR="$(dpkg -L google-cloud-cli-firestore-emulator 2>/dev/null | grep '/cloud-firestore-emulator\.jar$' | head -n 1 || true)"
+fi
+JAR="${JAR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar}"
+if [ ! -f "$JAR" ]; then
+  echo "emulators: the Firestore emulator jar is missing ($JAR)." >&2
+  echo "emulators: it ships with the package google-cloud-cli-firestore-emulator; or set FIRESTORE_EMULATOR_JAR." >&2
+  exit 1
+fi
+if ! command -v java >/dev/null; then
+  echo "emulators: java is missing; the Firestore emulator needs a Java 17 runtime." >&2
+  exit 1
+fi
+
+free_port() {
+  node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
+}
+
+WORK="$(mktemp -d)"
+FIRESTORE_PID=""
+AUTH_PID=""
+stop() {
+  local status=$?
+  set +e
+  [ -n "$AUTH_PID" ] && kill "$AUTH_PID" 2>/dev/null && wait "$AUTH_PID" 2>/dev/null
+  [ -n "$FIRESTORE_PID" ] && kill "$FIRESTORE_PID" 2>/dev/null && wait "$FIRESTORE_PID" 2>/dev/null
+  rm -rf "$WORK"
+  exit "$status"
+}
+trap stop EXIT
+trap 'exit 130' INT TERM
+
+FIRESTORE_PORT="$(free_port)"
+AUTH_PORT="$(free_port)"
+while [ "$AUTH_PORT" = "$FIRESTORE_PORT" ]; do AUTH_PORT="$(free_port)"; done
+
+java -Duser.language=en -cp "$JAR" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
+  --host 127.0.0.1 --port "$FIRESTORE_PORT" >"$WORK/firestore.log" 2>&1 &
+FIRESTORE_PID=$!
+
+for _ in $(seq 1 120); do
+  if curl -sf "http://127.0.0.1:$FIRESTORE_PORT/" >/dev/null; then break; fi
+  if ! kill -0 "$FIRESTORE_PID" 2>/dev/null; then
+    echo "emulators: the Firestore emulator did not start:" >&2
+    cat "$WORK/firestore.log" >&2
+    exit 1
+  fi
+  sleep 0.5
+done
+curl -sf "http://127.0.0.1:$FIRESTORE_PORT/" >/dev/null || { echo "emulators: the Firestore emulator did not answer" >&2; exit 1; }
+echo "emulators: Firestore on 127.0.0.1:$FIRESTORE_PORT (pid $FIRESTORE_PID)"
+
+# The Auth emulator with its own config: just that emulator, its port, no UI.
+cat >"$WORK/firebase.json" <<JSON
+{ "emulators": { "auth": { "host": "127.0.0.1", "port": $AUTH_PORT }, "ui": { "enabled": false }, "singleProjectMode": true } }
+JSON
+
+export FIRESTORE_EMULATOR_HOST="127.0.0.1:$FIRESTORE_PORT"
+export VELLORA_EMULATOR_PROJECT="$PROJECT_ID"
+VITEST_ARGS=""
+for arg in "$@"; do VITEST_ARGS="$VITEST_ARGS $(printf '%q' "$arg")"; done
+
+./node_modules/.bin/firebase emulators:exec --only auth --project "$PROJECT_ID" --config "$WORK/firebase.json" \
+  "cd $(printf '%q' "$PWD") && NODE_OPTIONS=--import=./scripts/node-polyfills.mjs npx vitest run --config vitest.emulators.config.ts$VITEST_ARGS" &
+AUTH_PID=$!
+wait "$AUTH_PID"

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe } from "vitest";
+import { adminRedeemStore } from "../../../functions/src/admin_store";
+import { emulatorAdmin } from "../../../functions/src/emulator_admin";
+import { runCloudContract } from "../contract/cloud_contract";
+import type { Cloud } from "../ports";
+import { redeemDistributorCode } from "../trusted/redeem";
+import {
+  authHost,
+  firestoreHost,
+  loadFirestoreRules,
+  PROJECT_ID,
+  resetEmulators,
+  setEmailEnumerationProtection,
+} from "./emulator_support";
+import { connectFirebaseCloud, type FirebaseCloud } from "./firebase_cloud";
+
+const OPTIONS = {
+  apiKey: "demo-api-key",
+  appId: "1:100000000000:android:0000000000000000",
+  messagingSenderId: "100000000000",
+  projectId: PROJECT_ID,
+  storageBucket: `${PROJECT_ID}.appspot.com`,
+};
+
+let admin: ReturnType<typeof emulatorAdmin>;
+let current: FirebaseCloud | undefined;
+let made = 0;
+
+beforeAll(async () => {
+  await loadFirestoreRules();
+  admin = emulatorAdmin(PROJECT_ID, "contract-admin");
+});
+
+afterAll(async () => {
+  await current?.close();
+  await admin.close();
+});
+
+/**
+ * A cloud over emptied emulators. No Functions emulator runs here, so the callable is served in
+ * process by the function's own logic on the admin SDK, for the caller signed in to this cloud.
+ */
+async function makeCloud(): Promise<Cloud> {
+  await current?.close();
+  await resetEmulators();
+  current = connectFirebaseCloud(OPTIONS, { auth: authHost(), firestore: firestoreHost() }, `contract-${++made}`);
+  const { auth, documents, files } = current.cloud;
+  return {
+    auth,
+    documents,
+    files,
+    functions: {
+      redeemDistributorCode: (request) =>
+        redeemDistributorCode(adminRedeemStore(admin.db), auth.currentUser()?.uid ?? null, request),
+    },
+  };
+}
+
+const seed = async (collection: string, id: string, data: Record<string, unknown>) => {
+  await admin.db.collection(collection).doc(id).set(data);
+};
+
+describe.each([
+  ["on", true],
+  ["off", false],
+])("Firebase on the emulators, e-mail enumeration protection %s", (_name, protection) => {
+  beforeAll(() => setEmailEnumerationProtection(protection));
+  runCloudContract(makeCloud, { seed, files: false });
+});

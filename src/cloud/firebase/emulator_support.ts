@@ -1,0 +1,47 @@
+// Test support for the suites on the emulators that scripts/emulators/run.sh starts.
+import { readFileSync } from "node:fs";
+
+export const PROJECT_ID = process.env.VELLORA_EMULATOR_PROJECT ?? "demo-vellora";
+
+function host(variable: string): string {
+  const value = process.env[variable];
+  if (!value) throw new Error(`${variable} is not set: run these tests with bash scripts/emulators/run.sh`);
+  return value;
+}
+
+export const firestoreHost = () => host("FIRESTORE_EMULATOR_HOST");
+export const authHost = () => host("FIREBASE_AUTH_EMULATOR_HOST");
+
+export function readRules(file: "firestore.rules" | "storage.rules"): string {
+  return readFileSync(new URL(`../../../${file}`, import.meta.url), "utf8");
+}
+
+async function call(url: string, init: RequestInit): Promise<void> {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new Error(`${init.method} ${url}: ${response.status} ${await response.text()}`);
+}
+
+/** Loads the project's Firestore rules into the emulator for `projectId`. */
+export function loadFirestoreRules(projectId = PROJECT_ID): Promise<void> {
+  return call(`http://${firestoreHost()}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: "PUT",
+    body: JSON.stringify({ rules: { files: [{ name: "firestore.rules", content: readRules("firestore.rules") }] } }),
+  });
+}
+
+/** Empties the Firestore emulator's database and the Auth emulator's accounts. */
+export async function resetEmulators(projectId = PROJECT_ID): Promise<void> {
+  await call(`http://${firestoreHost()}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+    method: "DELETE",
+  });
+  await call(`http://${authHost()}/emulator/v1/projects/${projectId}/accounts`, { method: "DELETE" });
+}
+
+/** Switches the Auth emulator's e-mail enumeration protection. */
+export function setEmailEnumerationProtection(on: boolean, projectId = PROJECT_ID): Promise<void> {
+  return call(`http://${authHost()}/emulator/v1/projects/${projectId}/config`, {
+    method: "PATCH",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: on } }),
+  });
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// The cloud suites on the Firebase emulators; run them through scripts/emulators/run.sh.
+export default defineConfig({
+  test: {
+    environment: "node",
+    include: ["src/**/*.emulator.test.ts", "functions/src/**/*.emulator.test.ts"],
+    fileParallelism: false,
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+  },
+});
