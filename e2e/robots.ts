@@ -18,3 +18,33 @@ export function homeTab(page: Page, label: string) {
 export async function cartBadgeCount(page: Page): Promise<string> {
   return (await page.locator('[data-page]:not([aria-hidden="true"]) [aria-label="Cart count"]').first().textContent()) ?? "";
 }
+
+/** Writes a file into the origin-private file system of the app's origin, before the app starts. */
+export async function putOpfsFile(page: Page, origin: string, name: string, bytes: Uint8Array): Promise<void> {
+  // Any page of the origin that does not start the app will do.
+  await page.goto(new URL("assets/icons/vellora.png", origin).href);
+  await page.evaluate(
+    async ({ name, data }) => {
+      const root = await navigator.storage.getDirectory();
+      const handle = await root.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(data));
+      await writable.close();
+    },
+    { name, data: [...bytes] },
+  );
+}
+
+/** The bytes of a file in the origin-private file system, or null. */
+export async function readOpfsFile(page: Page, name: string): Promise<Uint8Array | null> {
+  const data = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const file = await (await root.getFileHandle(name)).getFile();
+      return [...new Uint8Array(await file.arrayBuffer())];
+    } catch {
+      return null;
+    }
+  }, name);
+  return data && new Uint8Array(data);
+}

@@ -2,7 +2,33 @@ import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { launchBrowser, newPhone, snap, startApp, type AppServer } from "./harness";
-import { cartBadgeCount, homeTab } from "./robots";
+import { CartItem, CartItemAdapter } from "../src/models/cart_item";
+import { MemoryFiles } from "../src/record_store/files/memory_files";
+import { LocalRecordStore } from "../src/record_store/record_store";
+import { DATA_EXTENSION } from "../src/record_store/box";
+import { cartBadgeCount, homeTab, putOpfsFile, startAndAgree } from "./robots";
+
+/** The bytes of a "cartBox" data file holding `count` records. */
+async function cartFileWith(count: number): Promise<Uint8Array> {
+  const files = new MemoryFiles();
+  const store = new LocalRecordStore();
+  await store.init("/", files);
+  store.registerAdapter(new CartItemAdapter());
+  const box = await store.openBox<CartItem>("cartBox");
+  for (let i = 0; i < count; i++) {
+    await box.add(
+      CartItem.create({
+        name: `Line ${i}`, imageUrls: [], unitPrice: 12500, discount: 0, tax: 0, specifications: [],
+        overview: "", colorOptions: ["#AA3300"], stock: true, brandName: "GP", paintType: "", timestamp: "",
+        quantity: i + 1, note: "", productId: `p${i}`, selectedColor: "#AA3300", selectedSize: "1L",
+        adminDefinedColorCode: "Rust",
+      }),
+    );
+  }
+  const bytes = files.bytesOf("/cartbox" + DATA_EXTENSION)!;
+  await store.closeAll();
+  return bytes;
+}
 
 describe("starting the app", () => {
   let server: AppServer;
@@ -47,6 +73,16 @@ describe("starting the app", () => {
     await homeTab(page, "Paint").waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText("Privacy Policy Agreement").count(), 0);
     assert.equal(await cartBadgeCount(page), "0");
+    assert.deepEqual(errors, []);
+  });
+
+  it("three cart records left from an earlier run show in the badge", async () => {
+    const { page, errors } = await newPhone(browser);
+    await putOpfsFile(page, server.url, "cartbox" + DATA_EXTENSION, await cartFileWith(3));
+    errors.length = 0; // the picture page asks for a favicon the app does not have
+    await startAndAgree(page, server.url);
+    assert.equal(await cartBadgeCount(page), "3");
+    await snap(page, "home-with-three-cart-records");
     assert.deepEqual(errors, []);
   });
 
