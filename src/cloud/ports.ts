@@ -13,8 +13,9 @@ export type DocData = { [key: string]: DocValue };
  *   "email-already-in-use", "too-many-requests", "requires-recent-login", "weak-password",
  *   "invalid-email", "user-disabled", "user-mismatch", "no-current-user", and
  *   "INVALID_LOGIN_CREDENTIALS" for a wrong password or an unknown e-mail address;
- * - for documents, files and functions: "permission-denied", "not-found", "unavailable",
- *   "already-exists", "failed-precondition", "invalid-argument", "unauthenticated", "internal".
+ * - for documents, files and functions: "permission-denied", "not-found", "unavailable" (no
+ *   network), "invalid-argument", "aborted" (a transaction that kept meeting changes),
+ *   "failed-precondition", "unauthenticated" (a function called by a guest), "internal".
  */
 export class CloudError extends Error {
   readonly code: string;
