@@ -40,6 +40,7 @@ describe("value encodings", () => {
     ["yes", (w) => w.writeBool(true), "03 01", true],
     ["no", (w) => w.writeBool(false), "03 00", false],
     ["text in UTF-8", (w) => w.writeString("é"), "04 02 00 00 00 c3 a9", "é"],
+    ["text turning non-ASCII after eight letters", (w) => w.writeString("abcdefghé"), "04 0a 00 00 00 61 62 63 64 65 66 67 68 c3 a9", "abcdefghé"],
     ["long Burmese text", (w) => w.writeString("က".repeat(30)), `04 5a 00 00 00 ${"e1 80 80 ".repeat(30)}`, "က".repeat(30)],
     ["list of bytes", (w) => w.writeByteList(new Uint8Array([7, 255])), "05 02 00 00 00 07 ff", new Uint8Array([7, 255])],
     ["list of integers", (w) => w.writeIntList([1]), `06 01 00 00 00 ${ONE}`, [1]],

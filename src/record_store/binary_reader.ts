@@ -3,19 +3,17 @@ import { LinkedRecords, Tag, type Key } from "./values";
 
 const decoder = new TextDecoder();
 
-/** Reads stored bytes in [start, end) of a buffer (little-endian). */
+/** Reads stored bytes in [pos, end) of a buffer (little-endian). */
 export class BinaryReader {
   private readonly view: DataView;
-  pos: number;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
-    start: number,
-    readonly end: number,
+    public pos: number,
+    public end: number,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.pos = start;
   }
 
   private need(n: number): void {
@@ -47,17 +45,23 @@ export class BinaryReader {
     const start = this.pos;
     const end = start + length;
     this.pos = end;
-    // Short ASCII texts are most field values; building them here beats a decoder call.
-    if (length < 64) {
-      let s = "";
-      for (let i = start; i < end; i++) {
-        const c = b[i];
-        if (c > 0x7f) return decoder.decode(b.subarray(start, end));
-        s += String.fromCharCode(c);
-      }
-      return s;
+    // Short ASCII texts, common in records, are built here faster than a decoder
+    // call makes them; up to 12 characters they stay flat strings.
+    if (length > 12) return decoder.decode(b.subarray(start, end));
+    let s = "";
+    let i = start;
+    for (; i + 8 <= end; i += 8) {
+      const c0 = b[i], c1 = b[i + 1], c2 = b[i + 2], c3 = b[i + 3];
+      const c4 = b[i + 4], c5 = b[i + 5], c6 = b[i + 6], c7 = b[i + 7];
+      if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) > 0x7f) return decoder.decode(b.subarray(start, end));
+      s += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
     }
-    return decoder.decode(b.subarray(start, end));
+    for (; i < end; i++) {
+      const c = b[i];
+      if (c > 0x7f) return decoder.decode(b.subarray(start, end));
+      s += String.fromCharCode(c);
+    }
+    return s;
   }
 
   private byteSlice(length: number): Uint8Array {
@@ -100,8 +104,11 @@ export class BinaryReader {
         return this.list(() => this.float64());
       case Tag.boolList:
         return this.list(() => this.readByte() !== 0);
-      case Tag.stringList:
-        return this.list(() => this.text(this.readUint32()));
+      case Tag.stringList: {
+        const out = new Array<string>(this.count());
+        for (let i = 0; i < out.length; i++) out[i] = this.text(this.readUint32());
+        return out;
+      }
       case Tag.list:
         return this.list(() => this.read());
       case Tag.map: {
@@ -135,12 +142,16 @@ export class BinaryReader {
     return adapter.read(this);
   }
 
-  private list<T>(item: () => T): T[] {
+  /** A list's count; each entry takes a byte at least, so a count beyond the bytes left fails before any allocation. */
+  private count(): number {
     const n = this.readUint32();
-    // A count cannot exceed the bytes left: refuse before allocating.
     this.need(Math.min(n, this.end - this.pos + 1));
-    const out = new Array<T>(n);
-    for (let i = 0; i < n; i++) out[i] = item();
+    return n;
+  }
+
+  private list<T>(item: () => T): T[] {
+    const out = new Array<T>(this.count());
+    for (let i = 0; i < out.length; i++) out[i] = item();
     return out;
   }
 }

@@ -280,6 +280,13 @@ export class Box<T> {
     });
   }
 
+  /** Compacts the data file now, after the file work before it, when it holds stale frames. */
+  compact(): Promise<void> {
+    return this.run(async () => {
+      if (this.stale > 0) await this.compactOrKeep();
+    });
+  }
+
   /** Waits for the box's file work, closes its files and deletes its lock file. */
   async close(): Promise<void> {
     if (this.closed) return;
@@ -406,9 +413,13 @@ export class Box<T> {
 
   private async compactIfDue(): Promise<void> {
     const live = this.entries.size;
-    if (this.stale <= 60 || (live > 0 && this.stale / live <= 0.15)) return;
+    if (this.stale > 60 && (live === 0 || this.stale / live > 0.15)) await this.compactOrKeep();
+  }
+
+  /** A compaction that fails is logged and leaves the data file as it was. */
+  private async compactOrKeep(): Promise<void> {
     try {
-      await this.compact();
+      await this.compactFile();
     } catch (e) {
       console.error(`Box ${this.name}: compaction failed; the data file is kept.`, e);
       await this.files.remove(this.paths.compaction).catch(() => undefined);
@@ -430,7 +441,7 @@ export class Box<T> {
     return out.sort((a, b) => a.pos - b.pos);
   }
 
-  private async compact(): Promise<void> {
+  private async compactFile(): Promise<void> {
     const frames = this.liveInFile();
     const data = await this.dataFile();
     const out = await this.files.open(this.paths.compaction, true);

@@ -32,6 +32,7 @@ export type FrameVisitor = (key: Key, value: unknown, pos: number, length: numbe
 export function readFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
+  const reader = new BinaryReader(bytes, registry, 0, 0);
   let p = 0;
   while (p < size) {
     if (size - p < 4) break;
@@ -39,7 +40,8 @@ export function readFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: 
     if (length < 8 || length > size - p) break;
     const body = p + length - 4;
     if (crc32(bytes, p, body) !== view.getUint32(body, true)) break;
-    const reader = new BinaryReader(bytes, registry, p + 4, body);
+    reader.pos = p + 4;
+    reader.end = body;
     const key = reader.readKey();
     visit(key, reader.pos === body ? DELETION : reader.read(), p, length);
     p += length;
