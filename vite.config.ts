@@ -12,6 +12,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    // The emulator suites run on their own config, with the emulators started around them.
+    exclude: ["**/node_modules/**", "**/*.emulator.test.ts"],
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });
