@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { DocSnapshot } from "../cloud/ports";
 import { useNavigator } from "../navigation/navigator";
 import { green, red } from "../theme/colors";
-import { readNumber, readText, readTextList, readFlag } from "./catalogue/paint_fields";
+import { readFlag, readNumber, readText, readTextList } from "./catalogue/paint_fields";
 import { PaintDetails } from "./paint_details";
 import { paintDetailsValues, type PriceTier } from "./price_tier";
 import { NetworkImage } from "./shared/network_image";
@@ -91,7 +91,7 @@ export function ProductCard({ doc, tier, placement }: { doc: DocSnapshot; tier: 
             {name}
           </Typography>
           <Box sx={{ height: 5 }} />
-          <Box
+          <Typography
             component="span"
             sx={{
               alignSelf: "flex-end",
@@ -107,7 +107,7 @@ export function ProductCard({ doc, tier, placement }: { doc: DocSnapshot; tier: 
             }}
           >
             {stock ? "In Stock" : "Out of Stock"}
-          </Box>
+          </Typography>
           <Box sx={{ height: 5 }} />
         </Box>
         {discount > 0 && (
