@@ -12,7 +12,7 @@ export interface RecordAdapter<T> {
   write(writer: BinaryWriter, record: T): void;
 }
 
-export const MAX_TYPE_ID = 255 - Tag.firstRecord;
+const MAX_TYPE_ID = 255 - Tag.firstRecord;
 
 export class AdapterRegistry {
   private readonly byId = new Map<number, RecordAdapter<unknown>>();

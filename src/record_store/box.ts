@@ -23,13 +23,13 @@ export interface BoxListenable<T> {
   getVersion(): number;
 }
 
-export interface BoxPaths {
+interface BoxPaths {
   data: string;
   compaction: string;
   lock: string;
 }
 
-export function boxPaths(home: string, name: string): BoxPaths {
+function boxPaths(home: string, name: string): BoxPaths {
   const data = joinPath(home, name + DATA_EXTENSION);
   return { data, compaction: `${data}c`, lock: joinPath(home, `${name}.lock`) };
 }
@@ -204,10 +204,6 @@ export class Box<T> {
 
   get(key: Key): T | undefined {
     return this.entries.get(key)?.value;
-  }
-
-  containsKey(key: Key): boolean {
-    return this.entries.has(key);
   }
 
   put(key: Key, value: T): Promise<void> {

@@ -22,7 +22,7 @@ export function encodeFrame(writer: BinaryWriter, key: Key, value: unknown): Uin
   return frame;
 }
 
-export type FrameVisitor = (key: Key, value: unknown, pos: number, length: number) => void;
+type FrameVisitor = (key: Key, value: unknown, pos: number, length: number) => void;
 
 /**
  * Reads the frames of a data file in order. Returns where reading stopped: the
