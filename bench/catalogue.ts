@@ -10,6 +10,8 @@ const server = await startApp();
 const browser = await launchBrowser();
 try {
   const { page } = await newPhone(browser);
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript("window.__name = (f) => f");
   await startAndAgree(page, server.url);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
