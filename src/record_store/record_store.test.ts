@@ -94,7 +94,7 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
       expect(await box.add(color(5))).toBe(8);
     });
 
-    it("writes nothing when a deleted key holds nothing, and the stale count stays", async () => {
+    it("compacts a one-record box at its 61st rewrite to one frame; deleting absent keys writes and counts nothing", async () => {
       await box.add(color(0));
       for (let i = 1; i <= 60; i++) await box.put(0, color(i));
       const before = env.bytes("colorbox.vlbx")!;
@@ -105,7 +105,7 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
       expect(env.bytes("colorbox.vlbx")).toEqual(frameOf(0, color(61)));
     });
 
-    it("compacts a box of one record after its 61st rewrite to exactly one frame, and reads it back", async () => {
+    it("counts the deletion of a held key as stale, compacts once the count passes 60, and reads the result back", async () => {
       await box.add(color(0));
       await box.add(color(100));
       await box.delete(1);
