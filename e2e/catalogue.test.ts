@@ -36,6 +36,9 @@ async function cardNames(page: Page, list: string): Promise<string[]> {
   return [...names].sort();
 }
 
+const bannerAutoPlays = (page: Page) =>
+  page.evaluate(() => (document.querySelector(".swiper") as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+
 async function back(page: Page) {
   await topPage(page).getByRole("button", { name: "Back" }).click();
   await page.waitForTimeout(350);
@@ -69,12 +72,14 @@ describe("the paint catalogue on the demo data", () => {
   it("opens the grid of the GP tile without the products of GP78", async () => {
     await topPage(page).getByRole("button", { name: "GP", exact: true }).click();
     const names = await cardNames(page, '[data-testid="product-grid"]');
+    assert.equal(await bannerAutoPlays(page), false, "no auto-play step while the home page is covered");
     assert.deepEqual(names, namesWhere((p) => p.brandName === "GP"));
     assert.ok(names.length > 0);
     assert.ok(!names.some((n) => namesWhere((p) => p.brandName === "GP78").includes(n)));
     await topPage(page).evaluate((el) => el.querySelectorAll("*").forEach((e) => e.scrollTop = 0));
     await snap(page, "catalogue-brand-gp");
     await back(page);
+    assert.equal(await bannerAutoPlays(page), true);
   });
 
   it("opens the grid of a paint type from the strip", async () => {
