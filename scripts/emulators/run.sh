@@ -21,6 +21,13 @@ if ! command -v java >/dev/null; then
   exit 1
 fi
 
+if [ ! -d functions/node_modules ]; then
+  echo "emulators: functions/node_modules is missing; install it with: npm ci --prefix functions" >&2
+  exit 1
+fi
+echo "emulators: type check of functions/"
+(cd functions && npx tsc -p . --noEmit)
+
 free_port() {
   node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
 }

@@ -1,6 +1,7 @@
+import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, describe } from "vitest";
 import { adminRedeemStore } from "../../../functions/src/admin_store";
-import { emulatorAdmin } from "../../../functions/src/emulator_admin";
+import { adminApp } from "../../../functions/src/admin_app";
 import { runCloudContract } from "../contract/cloud_contract";
 import type { Cloud } from "../ports";
 import { redeemDistributorCode } from "../trusted/redeem";
@@ -22,13 +23,15 @@ const OPTIONS = {
   storageBucket: `${PROJECT_ID}.appspot.com`,
 };
 
-let admin: ReturnType<typeof emulatorAdmin>;
+let admin: ReturnType<typeof adminApp>;
 let current: FirebaseCloud | undefined;
 let made = 0;
 
 beforeAll(async () => {
+  // Refused writes are expected here; the SDK would warn about each one.
+  setLogLevel("error");
   await loadFirestoreRules();
-  admin = emulatorAdmin(PROJECT_ID, "contract-admin");
+  admin = adminApp(PROJECT_ID, "contract-admin");
 });
 
 afterAll(async () => {

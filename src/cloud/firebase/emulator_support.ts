@@ -29,11 +29,16 @@ export function loadFirestoreRules(projectId = PROJECT_ID): Promise<void> {
   });
 }
 
-/** Empties the Firestore emulator's database and the Auth emulator's accounts. */
-export async function resetEmulators(projectId = PROJECT_ID): Promise<void> {
-  await call(`http://${firestoreHost()}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+/** Empties the Firestore emulator's database of the project. */
+export function clearFirestore(projectId = PROJECT_ID): Promise<void> {
+  return call(`http://${firestoreHost()}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
     method: "DELETE",
   });
+}
+
+/** Empties the Firestore emulator's database and the Auth emulator's accounts. */
+export async function resetEmulators(projectId = PROJECT_ID): Promise<void> {
+  await clearFirestore(projectId);
   await call(`http://${authHost()}/emulator/v1/projects/${projectId}/accounts`, { method: "DELETE" });
 }
 

@@ -6,6 +6,7 @@ import {
   type RulesTestEnvironment,
 } from "@firebase/rules-unit-testing";
 import type firebase from "firebase/compat/app";
+import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { POLICY_CASES, startingState, type PolicyAction, type PolicyIds } from "../policy/cases";
 import { firestoreHost, readRules } from "./emulator_support";
@@ -16,6 +17,8 @@ const ids: PolicyIds = { me: "uid-me", other: "uid-other", newcomer: "uid-newcom
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
+  // Refused writes are expected here; the SDK would warn about each one.
+  setLogLevel("error");
   const [host, port] = firestoreHost().split(":");
   env = await initializeTestEnvironment({
     projectId: "demo-vellora-rules",
