@@ -50,7 +50,7 @@ export async function startApp(): Promise<AppServer> {
   const port = await freePort();
   const child: ChildProcess = spawn(
     join(root, "node_modules", ".bin", "vite"),
-    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
     { cwd: root, stdio: ["ignore", "pipe", "pipe"], detached: true },
   );
   let log = "";

@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
-import { closeDialog, NavigatorRoot, useBackGuard, useEntry, useNavigator, type Navigator } from "./navigator";
+import {
+  closeDialog,
+  NavigatorRoot,
+  useBackGuard,
+  useEntry,
+  useIsCovered,
+  useNavigator,
+  type Navigator,
+} from "./navigator";
 
 vi.mock("../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
 const { exitApp } = await import("../platform/back_button");
@@ -91,6 +99,30 @@ describe("the navigation stack", () => {
     await user.click(screen.getAllByTestId("modal-barrier")[1]!);
     await waitFor(() => expect(screen.queryByText("loose")).toBeNull());
     expect(screen.getByText("sticky")).toBeInTheDocument();
+  });
+});
+
+describe("a page under another page", () => {
+  function Home() {
+    return (
+      <>
+        <Grab />
+        {useIsCovered() ? "covered" : "shown"}
+      </>
+    );
+  }
+
+  it("knows it is covered while a page lies above it, and not under a dialog", async () => {
+    render(<NavigatorRoot initial={() => <Home />} />);
+    expect(screen.getByText("shown")).toBeInTheDocument();
+    act(() => void nav.showDialog(() => <p>dialog</p>, { transition: plain }));
+    expect(await screen.findByText("dialog")).toBeInTheDocument();
+    expect(screen.getByText("shown")).toBeInTheDocument();
+    act(() => nav.pop());
+    act(() => void nav.push(() => <p>above</p>));
+    expect(await screen.findByText("covered")).toBeInTheDocument();
+    act(() => nav.pop());
+    expect(await screen.findByText("shown")).toBeInTheDocument();
   });
 });
 

@@ -55,6 +55,7 @@ type BackGuard = () => Promise<boolean>;
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<EntryHandle | null>(null);
 const GuardContext = createContext<Map<number, BackGuard> | null>(null);
+const CoveredContext = createContext(false);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -66,6 +67,11 @@ export function useEntry(): EntryHandle {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error("useEntry outside a navigator entry");
   return entry;
+}
+
+/** Whether another page lies above the caller's page. */
+export function useIsCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Closes exactly the dialog whose handle is given, also when tapped twice. */
@@ -179,6 +185,7 @@ function EntryView({ entry, covered, remove }: { entry: Entry; covered: boolean;
   const content = useMemo(() => entry.build(), [entry.build]);
   return (
     <EntryContext.Provider value={handle}>
+      <CoveredContext.Provider value={covered}>
       {entry.kind === "page" ? (
         <PageLayer covered={covered} closing={entry.closing}>
           {content}
@@ -192,6 +199,7 @@ function EntryView({ entry, covered, remove }: { entry: Entry; covered: boolean;
           {content}
         </DialogLayer>
       )}
+      </CoveredContext.Provider>
     </EntryContext.Provider>
   );
 }

@@ -10,14 +10,13 @@ import { Autoplay } from "swiper/modules";
 import type { Swiper as SwiperClass } from "swiper";
 import "swiper/css";
 import type { DocSnapshot } from "../cloud/ports";
-import { useNavigator } from "../navigation/navigator";
+import { useIsCovered, useNavigator } from "../navigation/navigator";
 import { AllPaintTypes } from "./all_paint_types";
 import { bannerPageScale, bannerStepCurve } from "./catalogue/banner_motion";
 import { bannerQuery, hottestQuery } from "./catalogue/catalogue_queries";
 import { brandRows, paintTypes as allTypes, type BrandTile } from "./catalogue/catalogue_tables";
 import { LazyBox } from "./catalogue/lazy_box";
 import { readTextList } from "./catalogue/paint_fields";
-import { usePageCovered } from "./catalogue/use_page_covered";
 import { useLiveQuery } from "./catalogue/use_live_query";
 import { useScreenWidth } from "./catalogue/use_screen_width";
 import { ProductCard } from "./product_card";
@@ -191,8 +190,7 @@ function Banner({
   onIndex: (index: number) => void;
   carouselController: RefObject<SwiperClass | null>;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const covered = usePageCovered(box);
+  const covered = useIsCovered();
   const screenWidth = useScreenWidth();
   useEffect(() => {
     const autoplay = carouselController.current?.autoplay;
@@ -203,7 +201,7 @@ function Banner({
 
   if (docs === null) {
     return (
-      <Box ref={box} sx={{ height: 112, display: "grid", placeItems: "center" }}>
+      <Box sx={{ height: 112, display: "grid", placeItems: "center" }}>
         <CircularProgress sx={{ color: lightBlue }} />
       </Box>
     );
@@ -214,7 +212,7 @@ function Banner({
   // The carousel spans the list (screen less 2 × 15); its aspect ratio is (screen / 1.2) / 112.
   const height = ((screenWidth - 30) * 112 * 1.2) / screenWidth;
   return (
-    <Box ref={box}>
+    <Box>
       {n > 0 && (
         <Swiper
           modules={[Autoplay]}
