@@ -86,6 +86,24 @@ describe("starting the app", () => {
     assert.deepEqual(errors, []);
   });
 
+  it("switching tabs builds the tab afresh: the Paint tab comes back at its top", async () => {
+    const { page, errors } = await newPhone(browser);
+    await startAndAgree(page, server.url);
+    const listTop = () =>
+      page.evaluate(() => {
+        const e = document.querySelector("main header")?.nextElementSibling ?? null;
+        return e ? (e as HTMLElement).scrollTop : -1;
+      });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => ((document.querySelector("main header")?.nextElementSibling as HTMLElement)?.scrollTop ?? 0) > 0);
+    await homeTab(page, "Color Bank").click();
+    await homeTab(page, "Paint").click();
+    await page.getByText("Hottest 🔥").waitFor();
+    assert.equal(await listTop(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   it("back on the home page asks before leaving; Cancel keeps the tab", async () => {
     const { page, errors } = await newPhone(browser);
     await page.goto(server.url);
