@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type PointerEvent } from "react";
+import { memo, useMemo, useRef, useState, type PointerEvent } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -110,24 +110,57 @@ function ColorGrid({ rows, pickedColorEntry, onPick }: { rows: readonly ColorEnt
     getScrollElement: () => scroller.current,
     estimateSize: () => cellHeight + GAP,
     overscan: 2,
+    // Rows follow the scroll in React's own time, not inside the scroll event.
+    useFlushSync: false,
   });
   return (
-    <Box ref={scroller} data-testid="color-grid" sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
+    <Box ref={scroller} data-testid="color-grid" sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain", contain: "strict" }}>
       <div style={{ height: lines.getTotalSize(), position: "relative" }}>
         {lines.getVirtualItems().map((line) => (
-          <div
+          <GridLine
             key={line.key}
-            style={{ position: "absolute", top: line.start, left: 0, right: 0, height: cellHeight, display: "flex", gap: GAP }}
-          >
-            {rows.slice(line.index * COLUMNS, line.index * COLUMNS + COLUMNS).map((row, i) => (
-              <ColorCell key={line.index * COLUMNS + i} row={row} picked={row === pickedColorEntry} width={cellWidth} onPick={onPick} />
-            ))}
-          </div>
+            cells={rows.slice(line.index * COLUMNS, line.index * COLUMNS + COLUMNS)}
+            top={line.start}
+            height={cellHeight}
+            width={cellWidth}
+            pickedColorEntry={pickedColorEntry}
+            onPick={onPick}
+          />
         ))}
       </div>
     </Box>
   );
 }
+
+interface GridLineProps {
+  cells: readonly ColorEntry[];
+  top: number;
+  height: number;
+  width: number;
+  pickedColorEntry: ColorEntry;
+  onPick: (entry: ColorEntry) => void;
+}
+
+// A line of cells; lines already drawn are kept as they are while the grid scrolls.
+const GridLine = memo(
+  function GridLine({ cells, top, height, width, pickedColorEntry, onPick }: GridLineProps) {
+    return (
+      <div style={{ position: "absolute", top, left: 0, right: 0, height, display: "flex", gap: GAP, contain: "strict" }}>
+        {cells.map((row, i) => (
+          <ColorCell key={i} row={row} picked={row === pickedColorEntry} width={width} onPick={onPick} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.top === b.top &&
+    a.height === b.height &&
+    a.width === b.width &&
+    a.pickedColorEntry === b.pickedColorEntry &&
+    a.onPick === b.onPick &&
+    a.cells.length === b.cells.length &&
+    a.cells.every((row, i) => row === b.cells[i]),
+);
 
 function ColorCell({ row, picked, width, onPick }: { row: ColorEntry; picked: boolean; width: number; onPick: (entry: ColorEntry) => void }) {
   const text = { position: "absolute", fontSize: 10, lineHeight: 1.2, color: swatchTextColor(row.color_code), whiteSpace: "pre-line" } as const;

@@ -182,6 +182,8 @@ export function PaintDetails(props: PaintDetailsProps) {
         autoHideDuration={4000}
         onClose={() => setSnack((s) => ({ ...s, open: false }))}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Above the bottom bar, not over it.
+        sx={directSale ? { bottom: { xs: 84, sm: 84 } } : undefined}
       >
         <SnackbarContent message={snack.text} sx={{ bgcolor: snack.color, color: "#fff" }} />
       </Snackbar>
