@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs the cloud suites on the real emulators: the Firestore emulator jar under Java and the
-# Auth emulator of firebase-tools, both on free loopback ports; stops both by process id.
+# Runs the cloud suites on the real emulators: the Firestore emulator jar under Java, and the
+# Auth and Functions emulators of firebase-tools, on free loopback ports; stops them by process id.
 # Usage: bash scripts/emulators/run.sh [vitest arguments]
 set -euo pipefail
 cd "$(dirname "$0")/../.."
@@ -28,17 +28,24 @@ fi
 echo "emulators: type check of functions/"
 (cd functions && npx tsc -p . --noEmit)
 
-free_port() {
-  node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
+# N distinct free loopback ports, held open together while they are chosen.
+free_ports() {
+  node -e '
+    const net = require("net");
+    const servers = Array.from({ length: Number(process.argv[1]) }, () => net.createServer());
+    Promise.all(servers.map((s) => new Promise((ok) => s.listen(0, "127.0.0.1", ok)))).then(() => {
+      console.log(servers.map((s) => s.address().port).join(" "));
+      servers.forEach((s) => s.close());
+    });' "$1"
 }
 
 WORK="$(mktemp -d)"
 FIRESTORE_PID=""
-AUTH_PID=""
+TOOLS_PID=""
 stop() {
   local status=$?
   set +e
-  [ -n "$AUTH_PID" ] && kill "$AUTH_PID" 2>/dev/null && wait "$AUTH_PID" 2>/dev/null
+  [ -n "$TOOLS_PID" ] && kill "$TOOLS_PID" 2>/dev/null && wait "$TOOLS_PID" 2>/dev/null
   [ -n "$FIRESTORE_PID" ] && kill "$FIRESTORE_PID" 2>/dev/null && wait "$FIRESTORE_PID" 2>/dev/null
   rm -rf "$WORK"
   exit "$status"
@@ -46,9 +53,7 @@ stop() {
 trap stop EXIT
 trap 'exit 130' INT TERM
 
-FIRESTORE_PORT="$(free_port)"
-AUTH_PORT="$(free_port)"
-while [ "$AUTH_PORT" = "$FIRESTORE_PORT" ]; do AUTH_PORT="$(free_port)"; done
+read -r FIRESTORE_PORT AUTH_PORT FUNCTIONS_PORT HUB_PORT LOGGING_PORT EVENTARC_PORT TASKS_PORT <<<"$(free_ports 7)"
 
 java -Duser.language=en -cp "$JAR" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
   --host 127.0.0.1 --port "$FIRESTORE_PORT" >"$WORK/firestore.log" 2>&1 &
@@ -66,17 +71,34 @@ done
 curl -sf "http://127.0.0.1:$FIRESTORE_PORT/" >/dev/null || { echo "emulators: the Firestore emulator did not answer" >&2; exit 1; }
 echo "emulators: Firestore on 127.0.0.1:$FIRESTORE_PORT (pid $FIRESTORE_PID)"
 
-# The Auth emulator with its own config: just that emulator, its port, no UI.
+# firebase-tools runs the Auth and Functions emulators from a config of their own: these ports,
+# no UI, and the function's package (built first) as the source, named relative to the config.
+echo "emulators: building functions/"
+(cd functions && npm run --silent build)
+FUNCTIONS_SOURCE="$(realpath --relative-to="$WORK" functions)"
 cat >"$WORK/firebase.json" <<JSON
-{ "emulators": { "auth": { "host": "127.0.0.1", "port": $AUTH_PORT }, "ui": { "enabled": false }, "singleProjectMode": true } }
+{
+  "functions": [{ "source": "$FUNCTIONS_SOURCE", "codebase": "default" }],
+  "emulators": {
+    "auth": { "host": "127.0.0.1", "port": $AUTH_PORT },
+    "functions": { "host": "127.0.0.1", "port": $FUNCTIONS_PORT },
+    "hub": { "host": "127.0.0.1", "port": $HUB_PORT },
+    "logging": { "host": "127.0.0.1", "port": $LOGGING_PORT },
+    "eventarc": { "host": "127.0.0.1", "port": $EVENTARC_PORT },
+    "tasks": { "host": "127.0.0.1", "port": $TASKS_PORT },
+    "ui": { "enabled": false },
+    "singleProjectMode": true
+  }
+}
 JSON
 
 export FIRESTORE_EMULATOR_HOST="127.0.0.1:$FIRESTORE_PORT"
 export VELLORA_EMULATOR_PROJECT="$PROJECT_ID"
+export VELLORA_FUNCTIONS_EMULATOR_HOST="127.0.0.1:$FUNCTIONS_PORT"
 VITEST_ARGS=""
 for arg in "$@"; do VITEST_ARGS="$VITEST_ARGS $(printf '%q' "$arg")"; done
 
-./node_modules/.bin/firebase emulators:exec --only auth --project "$PROJECT_ID" --config "$WORK/firebase.json" \
+./node_modules/.bin/firebase emulators:exec --only auth,functions --project "$PROJECT_ID" --config "$WORK/firebase.json" \
   "cd $(printf '%q' "$PWD") && NODE_OPTIONS=--import=./scripts/node-polyfills.mjs npx vitest run --config vitest.emulators.config.ts$VITEST_ARGS" &
-AUTH_PID=$!
-wait "$AUTH_PID"
+TOOLS_PID=$!
+wait "$TOOLS_PID"

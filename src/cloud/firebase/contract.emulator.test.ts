@@ -1,13 +1,12 @@
 import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, describe } from "vitest";
-import { adminRedeemStore } from "../../../functions/src/admin_store";
 import { adminApp } from "../../../functions/src/admin_app";
 import { runCloudContract } from "../contract/cloud_contract";
 import type { Cloud } from "../ports";
-import { redeemDistributorCode } from "../trusted/redeem";
 import {
   authHost,
   firestoreHost,
+  functionsHost,
   loadFirestoreRules,
   PROJECT_ID,
   resetEmulators,
@@ -39,24 +38,13 @@ afterAll(async () => {
   await admin.close();
 });
 
-/**
- * A cloud over emptied emulators. No Functions emulator runs here, so the callable is served in
- * process by the function's own logic on the admin SDK, for the caller signed in to this cloud.
- */
+/** A cloud over emptied emulators; the callable runs in the Functions emulator. */
 async function makeCloud(): Promise<Cloud> {
   await current?.close();
   await resetEmulators();
-  current = connectFirebaseCloud(OPTIONS, { auth: authHost(), firestore: firestoreHost() }, `contract-${++made}`);
-  const { auth, documents, files } = current.cloud;
-  return {
-    auth,
-    documents,
-    files,
-    functions: {
-      redeemDistributorCode: (request) =>
-        redeemDistributorCode(adminRedeemStore(admin.db), auth.currentUser()?.uid ?? null, request),
-    },
-  };
+  const hosts = { auth: authHost(), firestore: firestoreHost(), functions: functionsHost() };
+  current = connectFirebaseCloud(OPTIONS, hosts, `contract-${++made}`);
+  return current.cloud;
 }
 
 const seed = async (collection: string, id: string, data: Record<string, unknown>) => {

@@ -11,6 +11,7 @@ function host(variable: string): string {
 
 export const firestoreHost = () => host("FIRESTORE_EMULATOR_HOST");
 export const authHost = () => host("FIREBASE_AUTH_EMULATOR_HOST");
+export const functionsHost = () => host("VELLORA_FUNCTIONS_EMULATOR_HOST");
 
 export function readRules(file: "firestore.rules" | "storage.rules"): string {
   return readFileSync(new URL(`../../../${file}`, import.meta.url), "utf8");
