@@ -1,8 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import demo from "../src/data/demo_catalogue.json" with { type: "json" };
-import { launchBrowser, newPhone, snap, startApp, type AppServer } from "./harness";
+import { appUnderTest, newPhone, snap } from "./harness";
 import { startAndAgree } from "./robots";
 
 type DemoPaint = { name: string; brandName: string; paint_type: string; timestamp: string };
@@ -45,19 +45,12 @@ async function back(page: Page) {
 }
 
 describe("the paint catalogue on the demo data", () => {
-  let server: AppServer;
-  let browser: Browser;
+  const app = appUnderTest();
   let page: Page;
   let errors: string[];
   before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-    ({ page, errors } = await newPhone(browser));
-    await startAndAgree(page, server.url);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
+    ({ page, errors } = await newPhone(app.browser));
+    await startAndAgree(page, app.url);
   });
 
   it("shows the banner and the products tagged hottest", async () => {

@@ -1,23 +1,13 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser, newPhone, snap, startApp, type AppServer } from "./harness";
+import { appUnderTest, newPhone, snap } from "./harness";
 
 describe("the built app in chromium", () => {
-  let server: AppServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = appUnderTest();
 
   it("renders in Cabin, shapes Burmese with the bundled font and logs no console error", async () => {
-    const { page, errors } = await newPhone(browser);
-    await page.goto(server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await page.goto(app.url);
     await page.getByText("Vellora", { exact: true }).first().waitFor();
     const fonts = await page.evaluate(async () => {
       const line = document.createElement("p");

@@ -1,13 +1,10 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { CartItemAdapter, type CartItem } from "../src/models/cart_item";
-import { DATA_EXTENSION } from "../src/record_store/box";
-import { MemoryFiles } from "../src/record_store/files/memory_files";
-import { LocalRecordStore } from "../src/record_store/record_store";
-import { launchBrowser, newPhone, snap, startApp, type AppServer } from "./harness";
+import type { Page } from "playwright-core";
+import { CART_FILE, cartFileRecords } from "./cart_file";
+import { appUnderTest, newPhone, snap } from "./harness";
 import { anyColourProduct, directSaleProduct, openProduct, visible } from "./product_robots";
-import { cartBadgeCount, startAndAgree } from "./robots";
+import { cartBadgeCount, readOpfsFile, startAndAgree } from "./robots";
 
 async function backTo(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
@@ -16,45 +13,14 @@ async function backTo(page: Page, times: number): Promise<void> {
   }
 }
 
-/** The bytes of a box's data file in the origin-private file system, read from a page that runs no app. */
-async function boxFile(page: Page, url: string, box: string): Promise<number[]> {
-  // A picture as the page: the browser asks for an icon the app does not have.
-  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  await page.goto(new URL("assets/price_food.png", url).href);
-  return page.evaluate(async (fileName) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(fileName)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, box.toLowerCase() + DATA_EXTENSION);
-}
-
-/** The records of a cart data file, read by the app's own record store. */
-async function cartRecords(bytes: number[]): Promise<CartItem[]> {
-  const files = new MemoryFiles();
-  files.setBytes(`/home/cartbox${DATA_EXTENSION}`, Uint8Array.from(bytes));
-  const store = new LocalRecordStore();
-  await store.init("/home", files);
-  store.registerAdapter(new CartItemAdapter());
-  return (await store.openBox<CartItem>("cartBox")).values;
-}
-
 describe("the product page", () => {
   const [plainId, plain] = directSaleProduct();
   const [, anyColour] = anyColourProduct();
-  let server: AppServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = appUnderTest();
 
   it("adds the chosen colour and size to the cart, counts it and keeps it over a reload", async () => {
-    const { page, errors } = await newPhone(browser);
-    await startAndAgree(page, server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
     assert.equal(await cartBadgeCount(page), "0");
 
     await openProduct(page, plain.name);
@@ -78,7 +44,7 @@ describe("the product page", () => {
     await page.getByRole("button", { name: "Paint", exact: true }).waitFor();
     assert.equal(await cartBadgeCount(page), "1");
 
-    const [record, ...others] = await cartRecords(await boxFile(page, server.url, "cartBox"));
+    const [record, ...others] = await cartFileRecords(await readOpfsFile(page, app.url, CART_FILE));
     assert.equal(others.length, 0);
     const { id, ...fields } = record;
     assert.match(id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -108,7 +74,7 @@ describe("the product page", () => {
     );
 
     // After a restart the page finds the line in the cart at once.
-    await page.goto(server.url);
+    await page.goto(app.url);
     await page.getByRole("button", { name: "Paint", exact: true }).waitFor({ timeout: 10_000 });
     assert.equal(await cartBadgeCount(page), "1");
     await openProduct(page, plain.name);
@@ -119,8 +85,8 @@ describe("the product page", () => {
   });
 
   it("lets the customer search the colour bank and marks only the picked cell", async () => {
-    const { page, errors } = await newPhone(browser);
-    await startAndAgree(page, server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
     await openProduct(page, anyColour.name);
     assert.equal(await visible(page).locator("footer").count(), 0, "no bottom bar for a product priced by the shop");
 
@@ -156,8 +122,8 @@ describe("the product page", () => {
   });
 
   it("opens the colour book from the app bar", async () => {
-    const { page, errors } = await newPhone(browser);
-    await startAndAgree(page, server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
     await openProduct(page, plain.name);
     await visible(page).getByRole("button", { name: "Color Book" }).click();
     const pages = visible(page).getByRole("img", { name: /^Colour book page/ });

@@ -19,15 +19,20 @@ export async function cartBadgeCount(page: Page): Promise<string> {
   return (await page.locator('[data-page]:not([aria-hidden="true"]) [aria-label="Cart count"]').first().textContent()) ?? "";
 }
 
-/** Writes a file into the origin-private file system of the app's origin, before the app starts. */
-export async function putOpfsFile(page: Page, origin: string, name: string, bytes: Uint8Array): Promise<void> {
-  // Any page of the origin that does not start the app will do.
+/** Goes to a page of the app's origin that does not start the app (a picture). */
+async function quietPageOf(page: Page, origin: string): Promise<void> {
+  // The browser asks a picture page for an icon the app does not have.
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
   await page.goto(new URL("assets/icons/vellora.png", origin).href);
+}
+
+/** Writes a file into the app origin's private file system, before the app starts. */
+export async function putOpfsFile(page: Page, origin: string, name: string, bytes: Uint8Array): Promise<void> {
+  await quietPageOf(page, origin);
   await page.evaluate(
     async ({ name, data }) => {
       const root = await navigator.storage.getDirectory();
-      const handle = await root.getFileHandle(name, { create: true });
-      const writable = await handle.createWritable();
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
       await writable.write(new Uint8Array(data));
       await writable.close();
     },
@@ -35,16 +40,12 @@ export async function putOpfsFile(page: Page, origin: string, name: string, byte
   );
 }
 
-/** The bytes of a file in the origin-private file system, or null. */
-export async function readOpfsFile(page: Page, name: string): Promise<Uint8Array | null> {
+/** The bytes of a file in the app origin's private file system, read while no app runs. */
+export async function readOpfsFile(page: Page, origin: string, name: string): Promise<Uint8Array> {
+  await quietPageOf(page, origin);
   const data = await page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const file = await (await root.getFileHandle(name)).getFile();
-      return [...new Uint8Array(await file.arrayBuffer())];
-    } catch {
-      return null;
-    }
+    const file = await (await (await navigator.storage.getDirectory()).getFileHandle(name)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
   }, name);
-  return data && new Uint8Array(data);
+  return Uint8Array.from(data);
 }

@@ -1,50 +1,21 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser, newPhone, snap, startApp, type AppServer } from "./harness";
-import { CartItem, CartItemAdapter } from "../src/models/cart_item";
-import { MemoryFiles } from "../src/record_store/files/memory_files";
-import { LocalRecordStore } from "../src/record_store/record_store";
-import { DATA_EXTENSION } from "../src/record_store/box";
+import { appUnderTest, newPhone, snap } from "./harness";
+import { CART_FILE, cartFileWith } from "./cart_file";
 import { cartBadgeCount, homeTab, putOpfsFile, startAndAgree } from "./robots";
 
-/** The bytes of a "cartBox" data file holding `count` records. */
-async function cartFileWith(count: number): Promise<Uint8Array> {
-  const files = new MemoryFiles();
-  const store = new LocalRecordStore();
-  await store.init("/", files);
-  store.registerAdapter(new CartItemAdapter());
-  const box = await store.openBox<CartItem>("cartBox");
-  for (let i = 0; i < count; i++) {
-    await box.add(
-      CartItem.create({
-        name: `Line ${i}`, imageUrls: [], unitPrice: 12500, discount: 0, tax: 0, specifications: [],
-        overview: "", colorOptions: ["#AA3300"], stock: true, brandName: "GP", paintType: "", timestamp: "",
-        quantity: i + 1, note: "", productId: `p${i}`, selectedColor: "#AA3300", selectedSize: "1L",
-        adminDefinedColorCode: "Rust",
-      }),
-    );
-  }
-  const bytes = files.bytesOf("/cartbox" + DATA_EXTENSION)!;
-  await store.closeAll();
-  return bytes;
-}
+const line = (i: number) => ({
+  name: `Line ${i}`, imageUrls: [], unitPrice: 12500, discount: 0, tax: 0, specifications: [], overview: "",
+  colorOptions: ["#AA3300"], stock: true, brandName: "GP", paintType: "", timestamp: "", quantity: i + 1, note: "",
+  productId: `p${i}`, selectedColor: "#AA3300", selectedSize: "1L", adminDefinedColorCode: "Rust",
+});
 
 describe("starting the app", () => {
-  let server: AppServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = appUnderTest();
 
   it("first start: splash for 3 s, consent, then home; later starts skip the consent", async () => {
-    const { page, errors } = await newPhone(browser);
-    await page.goto(server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await page.goto(app.url);
     await page.getByText("Welcome To").waitFor();
     const shownAt = Date.now();
     await snap(page, "splash");
@@ -77,18 +48,17 @@ describe("starting the app", () => {
   });
 
   it("three cart records left from an earlier run show in the badge", async () => {
-    const { page, errors } = await newPhone(browser);
-    await putOpfsFile(page, server.url, "cartbox" + DATA_EXTENSION, await cartFileWith(3));
-    errors.length = 0; // the picture page asks for a favicon the app does not have
-    await startAndAgree(page, server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await putOpfsFile(page, app.url, CART_FILE, await cartFileWith([0, 1, 2].map(line)));
+    await startAndAgree(page, app.url);
     assert.equal(await cartBadgeCount(page), "3");
     await snap(page, "home-with-three-cart-records");
     assert.deepEqual(errors, []);
   });
 
   it("switching tabs builds the tab afresh: the Paint tab comes back at its top", async () => {
-    const { page, errors } = await newPhone(browser);
-    await startAndAgree(page, server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
     const listTop = () =>
       page.evaluate(() => {
         const e = document.querySelector("main header")?.nextElementSibling ?? null;
@@ -105,8 +75,8 @@ describe("starting the app", () => {
   });
 
   it("back on the home page asks before leaving; Cancel keeps the tab", async () => {
-    const { page, errors } = await newPhone(browser);
-    await page.goto(server.url);
+    const { page, errors } = await newPhone(app.browser);
+    await page.goto(app.url);
     await page.getByText("Agree", { exact: true }).click({ timeout: 10_000 });
     await homeTab(page, "Orders").click();
     await page.goBack();
