@@ -113,12 +113,14 @@ function ColorGrid({ rows, pickedColorEntry, onPick }: { rows: readonly ColorEnt
     // Rows follow the scroll in React's own time, not inside the scroll event.
     useFlushSync: false,
   });
+  const items = lines.getVirtualItems();
+  const slots = useSlots(items.map((line) => line.index));
   return (
     <Box ref={scroller} data-testid="color-grid" sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain", contain: "strict" }}>
       <div style={{ height: lines.getTotalSize(), position: "relative" }}>
-        {lines.getVirtualItems().map((line) => (
+        {items.map((line, i) => (
           <GridLine
-            key={line.key}
+            key={slots[i]}
             cells={rows.slice(line.index * COLUMNS, line.index * COLUMNS + COLUMNS)}
             top={line.start}
             height={cellHeight}
@@ -130,6 +132,31 @@ function ColorGrid({ rows, pickedColorEntry, onPick }: { rows: readonly ColorEnt
       </div>
     </Box>
   );
+}
+
+/**
+ * A slot for each line index, kept while the line stays shown; a line scrolled out hands its
+ * slot to one scrolled in. Keyed by slot, the grid rewrites text and colours in nodes it already
+ * has instead of dropping and building nodes on every scroll step: dropped nodes wait for the
+ * garbage collector, and until then every style recalculation gets slower.
+ */
+function useSlots(indices: readonly number[]): number[] {
+  const kept = useRef(new Map<number, number>());
+  const next = new Map<number, number>();
+  for (const index of indices) {
+    const slot = kept.current.get(index);
+    if (slot !== undefined) next.set(index, slot);
+  }
+  const taken = new Set(next.values());
+  let free = 0;
+  for (const index of indices) {
+    if (next.has(index)) continue;
+    while (taken.has(free)) free++;
+    next.set(index, free);
+    taken.add(free);
+  }
+  kept.current = next;
+  return indices.map((index) => next.get(index)!);
 }
 
 interface GridLineProps {
