@@ -6,9 +6,6 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.emulator.test.ts", "scripts/**/*.emulator.test.ts"],
     fileParallelism: false,
-    // The Firestore emulator can miss a change made right after a listener's first result came
-    // from the SDK's cache (a query listened to again at once); such a test gets one more run.
-    retry: 1,
     testTimeout: 10_000,
     hookTimeout: 30_000,
   },

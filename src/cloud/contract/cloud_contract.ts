@@ -175,10 +175,11 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       expect(names(await stream.next())).toEqual(["Gloss GP Plus"]);
       stream.stop();
 
-      const witness = record<DocSnapshot[]>((next, error) => c.documents.watchQuery(gp, next, error));
-      await witness.next();
+      // A listener on another target sees the next write that the stopped stream would have seen.
+      const witness = record<DocSnapshot>((next, error) => c.documents.watchDoc("paints/gp-3", next, error));
+      expect((await witness.next()).exists).toBe(false);
       await options.seed("paints", "gp-3", { ...CATALOGUE["gp-2"], brandName: "GP" });
-      expect(names(await witness.next())).toHaveLength(2);
+      expect((await witness.next()).exists).toBe(true);
       witness.stop();
       expect(stream.count()).toBe(stream.taken());
       expect(stream.errors).toEqual([]);
