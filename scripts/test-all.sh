@@ -4,11 +4,17 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The Cloud Function's package has its own dependencies; the type check and the emulators need them.
+[ -d functions/node_modules ] || npm ci --prefix functions --no-audit --no-fund
+
 echo "== type check"
 npx tsc --noEmit
 
 echo "== unit and component tests"
 NODE_OPTIONS=--import=./scripts/node-polyfills.mjs npx vitest run
+
+echo "== cloud tests on the Firebase emulators"
+bash scripts/emulators/run.sh
 
 echo "== production build"
 npx vite build --logLevel warn
