@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from "react";
-import lottie from "lottie-web/build/player/lottie_light";
+import type { AnimationItem } from "lottie-web";
 
 export interface LottieAnimationProps {
   /** Asset path of the animation file, e.g. "assets/loading.json". */
@@ -9,18 +9,20 @@ export interface LottieAnimationProps {
   loop?: boolean;
 }
 
-/** A vector animation played from an asset file. */
+/** A vector animation played from an asset file; the player loads with the first animation shown. */
 export function LottieAnimation({ path, width, loop = true }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const animation = lottie.loadAnimation({
-      container: box.current!,
-      renderer: "svg",
-      loop,
-      autoplay: true,
-      path: `/${path}`,
+    let animation: AnimationItem | undefined;
+    let gone = false;
+    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
+      if (gone || !box.current) return;
+      animation = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, path: `/${path}` });
     });
-    return () => animation.destroy();
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
   }, [path, loop]);
   return <div ref={box} data-animation={path} style={{ width }} />;
 }
