@@ -1,4 +1,4 @@
-import { RecordFields, type RecordAdapter } from "../record_store/adapter";
+import type { RecordAdapter } from "../record_store/adapter";
 import type { BinaryReader } from "../record_store/binary_reader";
 import type { BinaryWriter } from "../record_store/binary_writer";
 
@@ -81,7 +81,7 @@ export class CartItemAdapter implements RecordAdapter<CartItem> {
   readonly recordClass = CartItem;
 
   read(reader: BinaryReader): CartItem {
-    const f = new RecordFields(reader, "CartItem", FIELDS);
+    const f = reader.readFields("CartItem", FIELDS);
     return new CartItem({
       id: f.text(0),
       name: f.text(1),

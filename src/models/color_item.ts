@@ -1,4 +1,4 @@
-import { RecordFields, type RecordAdapter } from "../record_store/adapter";
+import type { RecordAdapter } from "../record_store/adapter";
 import type { BinaryReader } from "../record_store/binary_reader";
 import type { BinaryWriter } from "../record_store/binary_writer";
 
@@ -39,7 +39,7 @@ export class ColorItemAdapter implements RecordAdapter<ColorItem> {
   readonly recordClass = ColorItem;
 
   read(reader: BinaryReader): ColorItem {
-    const f = new RecordFields(reader, "ColorItem", FIELDS);
+    const f = reader.readFields("ColorItem", FIELDS);
     return new ColorItem({ id: f.text(0), hexCode: f.text(1), field1: f.text(2), field2: f.text(3), field3: f.text(4) });
   }
 

@@ -37,26 +37,30 @@ export class AdapterRegistry {
   }
 }
 
-/** The field table of a record: a count byte, then per field its index byte and tagged value. */
+/**
+ * The field table of a record: a count byte, then per field its index byte and tagged value.
+ * A reader keeps one table per nesting depth and refills it for each record
+ * (BinaryReader.readFields), so a table holds its record's fields only until the
+ * adapter that asked for them returns.
+ */
 export class RecordFields {
-  private readonly tags: number[];
-  private readonly values: unknown[];
+  private typeName = "";
+  private readonly tags: number[] = [];
+  private readonly values: unknown[] = [];
 
-  constructor(
-    reader: BinaryReader,
-    private readonly typeName: string,
-    fieldCount: number,
-  ) {
-    this.tags = new Array<number>(fieldCount).fill(-1);
-    this.values = new Array<unknown>(fieldCount);
+  /** Reads a record's field table in place of the one before. */
+  read(reader: BinaryReader, typeName: string, fieldCount: number): void {
+    this.typeName = typeName;
+    const { tags, values } = this;
+    for (let i = 0; i < fieldCount; i++) tags[i] = -1;
     const n = reader.readByte();
     for (let i = 0; i < n; i++) {
       const index = reader.readByte();
       const tag = reader.readByte();
       const value = reader.readValue(tag);
       if (index < fieldCount) {
-        this.tags[index] = tag;
-        this.values[index] = value;
+        tags[index] = tag;
+        values[index] = value;
       }
     }
   }

@@ -111,8 +111,39 @@ describe("value encodings", () => {
     expect(() => readerOf(fromHex(bytes)).read()).toThrow(message);
   });
 
+  it("reads texts of one table slot, texts around the short-text length and non-ASCII short texts each as itself", () => {
+    // "Aa" and "BB" hash alike.
+    const texts = ["Aa", "BB", "Aa", "BB", "é", "ကီး", "", "x".repeat(32), "y".repeat(32), "x".repeat(33), "BB"];
+    expect(readerOf(written((w) => w.writeList(texts))).read()).toEqual(texts);
+  });
+
   it("fails on an unsupported key type", () => {
     expect(() => readerOf(fromHex("02 00")).readKey()).toThrow("Unsupported key type 2.");
+  });
+});
+
+describe("record fields", () => {
+  class Named {
+    constructor(readonly name: string) {}
+  }
+  // Field 0 is the name; a record in field 5 is read and left out.
+  const namedAdapter: RecordAdapter<Named> = {
+    typeId: 222,
+    recordClass: Named,
+    read: (r) => new Named(r.readFields("Named", 1).text(0)),
+    write: () => undefined,
+  };
+  const withNamed = new AdapterRegistry();
+  withNamed.register(namedAdapter);
+  const name = (s: string) => `00 04 0${s.length} 00 00 00 ${hex(new TextEncoder().encode(s))}`;
+  const inner = `05 fe 01 ${name("inner")}`;
+
+  it.each([
+    ["after", `fe 02 ${name("outer")} ${inner}`],
+    ["before", `fe 02 ${inner} ${name("outer")}`],
+  ])("of a record inside a record's fields leave the outer record's fields alone (inner one %s)", (_, bytes) => {
+    const b = fromHex(bytes);
+    expect(new BinaryReader(b, withNamed, 0, b.length).read()).toEqual(new Named("outer"));
   });
 });
 

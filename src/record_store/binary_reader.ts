@@ -1,11 +1,17 @@
-import type { AdapterRegistry } from "./adapter";
+import { RecordFields, type AdapterRegistry } from "./adapter";
 import { LinkedRecords, Tag, type Key } from "./values";
 
 const decoder = new TextDecoder();
+const SHORT_TEXT = 32;
+const SHORT_TEXT_SLOTS = 1024;
 
 /** Reads stored bytes in [pos, end) of a buffer (little-endian). */
 export class BinaryReader {
   private readonly view: DataView;
+  private readonly shortTexts = new Array<string | undefined>(SHORT_TEXT_SLOTS);
+  /** Field tables by nesting depth: records inside a record's fields take the next one. */
+  private readonly fieldTables: RecordFields[] = [];
+  private depth = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -41,27 +47,34 @@ export class BinaryReader {
 
   private text(length: number): string {
     this.need(length);
-    const b = this.bytes;
     const start = this.pos;
-    const end = start + length;
-    this.pos = end;
-    // Short ASCII texts, common in records, are built here faster than a decoder
-    // call makes them; up to 12 characters they stay flat strings.
-    if (length > 12) return decoder.decode(b.subarray(start, end));
-    let s = "";
-    let i = start;
-    for (; i + 8 <= end; i += 8) {
-      const c0 = b[i], c1 = b[i + 1], c2 = b[i + 2], c3 = b[i + 3];
-      const c4 = b[i + 4], c5 = b[i + 5], c6 = b[i + 6], c7 = b[i + 7];
-      if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) > 0x7f) return decoder.decode(b.subarray(start, end));
-      s += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
+    this.pos += length;
+    return length <= SHORT_TEXT ? this.shortText(start, this.pos) : decoder.decode(this.bytes.subarray(start, this.pos));
+  }
+
+  /**
+   * Short texts (codes, sizes, makers' names) repeat across records: an ASCII one is
+   * made once and kept in a table slot chosen by a hash of its bytes.
+   */
+  private shortText(start: number, end: number): string {
+    const b = this.bytes;
+    let hash = 0;
+    let high = 0;
+    for (let i = start; i < end; i++) {
+      hash = (Math.imul(hash, 31) + b[i]) | 0;
+      high |= b[i];
     }
-    for (; i < end; i++) {
-      const c = b[i];
-      if (c > 0x7f) return decoder.decode(b.subarray(start, end));
-      s += String.fromCharCode(c);
+    if (high > 0x7f) return decoder.decode(b.subarray(start, end));
+    const slot = hash & (SHORT_TEXT_SLOTS - 1);
+    const known = this.shortTexts[slot];
+    if (known !== undefined && known.length === end - start) {
+      let i = start;
+      while (i < end && known.charCodeAt(i - start) === b[i]) i++;
+      if (i === end) return known;
     }
-    return s;
+    const text = decoder.decode(b.subarray(start, end));
+    this.shortTexts[slot] = text;
+    return text;
   }
 
   private byteSlice(length: number): Uint8Array {
@@ -69,6 +82,18 @@ export class BinaryReader {
     const out = this.bytes.slice(this.pos, this.pos + length);
     this.pos += length;
     return out;
+  }
+
+  /** A record's field table; for its adapter to take the fields from before it returns. */
+  readFields(typeName: string, fieldCount: number): RecordFields {
+    const fields = (this.fieldTables[this.depth] ??= new RecordFields());
+    this.depth++;
+    try {
+      fields.read(this, typeName, fieldCount);
+    } finally {
+      this.depth--;
+    }
+    return fields;
   }
 
   readKey(): Key {
