@@ -118,7 +118,7 @@ describe("the price block", () => {
     await show({ ...gloss, paintType: "အိမ်အတွင်းသုံး ရေဆေး" });
     expect(screen.queryByRole("contentinfo")).toBeNull();
     expect(screen.getByText("1L = ၂၅,၀၀၀ ကျပ် ", { normalizer: (t) => t })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Admin နှင့် ဆက်သွယ်ရန်" }));
+    await userEvent.click(screen.getByRole("button", { name: "Admin နှင့် ဆက်သွယ်ရန်" }));
     const dialog = await screen.findByRole("alertdialog", { name: "Contact with Phone Call" });
     const numbers = within(dialog).getAllByRole("button").slice(0, 2);
     expect(numbers.map((b) => b.textContent)).toEqual(["09 000 000 001", "09 000 000 002"]);
@@ -154,8 +154,8 @@ describe("adding to the cart", () => {
   it("shows the notice of a missing choice and adds nothing", async () => {
     await show(gloss);
     await userEvent.click(addButton());
-    const notice = await screen.findByRole("alertdialog", { name: "အရောင် နှင့် အရွယ်အစားရွေးရန်လို" });
-    expect(notice).toHaveTextContent("ဆေးပုံး၏ အရောင်နှင့် အရွယ်အစားကိုရွေးရန်လိုအပ်ပါသည်။");
+    const notice = await screen.findByRole("alertdialog", { name: "အရောင် နှင့် အရွယ်အစားရွေးရန်လို" });
+    expect(notice).toHaveTextContent("ဆေးပုံး၏ အရောင်နှင့် အရွယ်အစားကိုရွေးရန်လိုအပ်ပါသည်။");
     await userEvent.click(within(notice).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect((await cartBox()).length).toBe(0);

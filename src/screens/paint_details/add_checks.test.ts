@@ -12,8 +12,8 @@ beforeEach(() => void vi.spyOn(console, "log").mockImplementation(() => undefine
 
 describe("checkAddToCart", () => {
   it.each([
-    [-1, -1, false, "အရောင် နှင့် အရွယ်အစားရွေးရန်လို & Out of Stock", "ဆေးပုံး၏ အရောင်နှင့် အရွယ်အစားရွေးရန်လိုအပ်နေပြီး ယခုဆေးပုံးသည် In Stock လက်ကျန်မရှိသေးပါ။"],
-    [-1, -1, true, "အရောင် နှင့် အရွယ်အစားရွေးရန်လို", "ဆေးပုံး၏ အရောင်နှင့် အရွယ်အစားကိုရွေးရန်လိုအပ်ပါသည်။"],
+    [-1, -1, false, "အရောင် နှင့် အရွယ်အစားရွေးရန်လို & Out of Stock", "ဆေးပုံး၏ အရောင်နှင့် အရွယ်အစားရွေးရန်လိုအပ်နေပြီး ယခုဆေးပုံးသည် In Stock လက်ကျန်မရှိသေးပါ။"],
+    [-1, -1, true, "အရောင် နှင့် အရွယ်အစားရွေးရန်လို", "ဆေးပုံး၏ အရောင်နှင့် အရွယ်အစားကိုရွေးရန်လိုအပ်ပါသည်။"],
     [-1, 0, true, "အရောင်ရွေးရန်လို", "ဆေးအရောင်ကို ရွေးရန်လိုအပ်ပါသည်။"],
     [0, -1, true, "အရွယ်အစား ရွေးရန်လို", "ဆေးပုံး၏ အရွယ်အစားကို ရွေးရန်လိုအပ်ပါသည်။"],
     [0, 0, false, "Out of Stock", "ယခုပစ္စည်းသည် Stock လက်ကျန်ကုန်နေပါသည်။"],
@@ -24,6 +24,19 @@ describe("checkAddToCart", () => {
       kind: "notice",
       notice: { title, text },
     });
+  });
+
+  // Unicode normalisation moves the dot below (U+1037) in front of the killer (U+103A); the
+  // shop's texts have the killer first, and the swapped text is a different text.
+  it("keeps the killer before the dot below in the word for \"and\"", () => {
+    const texts = [false, true].map((stock) => {
+      const check = checkAddToCart({ ...paint, stock }, { selectedColorIndex: -1, selectedSizeIndex: -1 });
+      return check.kind === "notice" ? check.notice.title + check.notice.text : "";
+    });
+    for (const text of texts) {
+      expect(text).toContain("\u1014\u103e\u1004\u103a\u1037");
+      expect(text).not.toContain("\u1037\u103a");
+    }
   });
 
   it("with colour, size and stock adds the colour text, its label and the size", () => {
@@ -45,7 +58,7 @@ describe("checkAddToCart", () => {
   });
 
   it.each([
-    [-1, -1, true, "အရောင် နှင့် အရွယ်အစားရွေးရန်လို"],
+    [-1, -1, true, "အရောင် နှင့် အရွယ်အစားရွေးရန်လို"],
     [-1, 0, true, "အရောင်ရွေးရန်လို"],
     [-1, 0, false, "အရောင်မရွေးရသေးပါ & Out of Stock"],
   ])("a product without colour options never passes (colour %d, size %d, in stock %s)", (c, s, stock, title) => {

@@ -8,7 +8,7 @@ import { discountedPrice } from "./rules";
 const SIZE_PROMPT =
   "ရွေးချယ်သော အရွယ်အစား အပေါ်မူတည်ပြီး စျေးနှုန်းပြောင်းသွားမည်။ ကျေးဇူးပြု၍ ဆေးပုံး၏ အရွယ်အစားကို ရွေးပါ။";
 const ASK_THE_SHOP =
-  "ဆေးအရောင် အနုအရင့်အပေါ်မူတည်ပြီး စျေးနှုန်းပြောင်းလဲမှုရှိပါသဖြင့် Admin နှင့် ဆက်သွယ်ပြီး စျေးနှုန်း မေးမြန်းနိုင်ပါသည်။";
+  "ဆေးအရောင် အနုအရင့်အပေါ်မူတည်ပြီး စျေးနှုန်းပြောင်းလဲမှုရှိပါသဖြင့် Admin နှင့် ဆက်သွယ်ပြီး စျေးနှုန်း မေးမြန်းနိုင်ပါသည်။";
 
 export interface PriceBlockProps {
   directSale: boolean;
@@ -26,7 +26,7 @@ export function PriceBlock({ directSale, accessory, selectedPrice, discount, onC
         <Typography sx={{ fontWeight: 500, fontSize: 16 }}>{ASK_THE_SHOP}</Typography>
         <Box sx={{ height: 20 }} />
         <Button variant="contained" onClick={onContact} sx={{ bgcolor: "#2196f3", color: "#fff", borderRadius: "8px" }}>
-          Admin နှင့် ဆက်သွယ်ရန်
+          Admin နှင့် ဆက်သွယ်ရန်
         </Button>
       </Box>
     );
