@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countDisplay, ksSuffix, kyatLineSuffix, kyatSuffix, priceDisplay, priceFormat, toMyanmarDigits } from "./number";
+import { countDisplay, floatText, ksSuffix, kyatLineSuffix, kyatSuffix, priceDisplay, priceFormat, toMyanmarDigits } from "./number";
 
 describe("toMyanmarDigits", () => {
   it.each([
@@ -109,5 +109,19 @@ describe("count display", () => {
     [123456, "၁၂၃၄၅၆"],
   ])("%d is shown as %s, without grouping", (count, shown) => {
     expect(countDisplay(count)).toBe(shown);
+  });
+});
+
+describe("float text", () => {
+  it.each([
+    [10, "10.0"],
+    [0, "0.0"],
+    [12.5, "12.5"],
+    [0.1, "0.1"],
+    [1e20, "100000000000000000000.0"],
+    [1e21, "1e+21"],
+    [1e-7, "1e-7"],
+  ])("%d is written %s", (value, text) => {
+    expect(floatText(value)).toBe(text);
   });
 });

@@ -42,6 +42,13 @@ export function priceDisplay(amount: number): string {
   return toMyanmarDigits(priceFormat.format(amount));
 }
 
+// A stored floating number as written in ASCII: its shortest decimal text, with ".0" when it is
+// whole (10 → "10.0"); from 1e21 on the text is in exponent form and takes no ".0".
+export function floatText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? text + ".0" : text;
+}
+
 // Plain decimal text, no grouping.
 export function countDisplay(count: number): string {
   return toMyanmarDigits(String(count));

@@ -4,6 +4,7 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import type { DocSnapshot } from "../cloud/ports";
+import { floatText } from "../display/number";
 import { useNavigator } from "../navigation/navigator";
 import { green, red } from "../theme/colors";
 import { readFlag, readNumber, readText, readTextList } from "./catalogue/paint_fields";
@@ -32,10 +33,8 @@ export function RightTrianglePainter({
   );
 }
 
-/** A stored number in its shortest decimal form; whole numbers keep ".0", as stored floats do. */
 export function discountLabel(discount: number): string {
-  const text = Number.isInteger(discount) && Math.abs(discount) < 1e21 ? `${discount}.0` : String(discount);
-  return `${text} % Off`;
+  return `${floatText(discount)} % Off`;
 }
 
 export type CardPlacement = "hottest" | "grid";

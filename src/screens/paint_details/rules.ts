@@ -1,3 +1,4 @@
+import { floatText } from "../../display/number";
 import type { PaintDetailsProps } from "../paint_details";
 
 export const ACCESSORIES = "Accessories";
@@ -21,10 +22,9 @@ export function discountedPrice(price: number, discount: number): number {
   return price - discount * (price / 100);
 }
 
-// The badge keeps ASCII digits and always shows a decimal point: 10 → "10.0".
+// The badge keeps ASCII digits.
 export function discountBadgeText(discount: number): string {
-  const text = String(discount);
-  return (Number.isInteger(discount) ? text + ".0" : text) + "% လျှော့စျေး";
+  return floatText(discount) + "% လျှော့စျေး";
 }
 
 // The user's choice on the page; -1 while nothing is chosen.
