@@ -214,6 +214,15 @@ describe("adding to the cart", () => {
     expect(box.values[0]).toMatchObject({ unitPrice: 3500, selectedColor: "", selectedSize: "", adminDefinedColorCode: "" });
   });
 
+  it("counts the line as in the cart when the add had to open the box the page could not", async () => {
+    vi.spyOn(RecordStore, "isBoxOpen").mockReturnValueOnce(false);
+    vi.spyOn(RecordStore, "openBox").mockRejectedValueOnce(new Error("locked"));
+    await show(brush);
+    await userEvent.click(addButton());
+    await screen.findByText("စျေးဝယ်ခြင်းထဲသို့ ထည့်ပြီးပါပြီ။");
+    expect(viewCart()).not.toBeNull();
+  });
+
   it("reports a failed write in red and changes nothing", async () => {
     await show(brush);
     files.writeFault = { writeNo: files.writes + 1, keep: () => 0, crash: false };

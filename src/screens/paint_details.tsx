@@ -64,7 +64,7 @@ export function PaintDetails(props: PaintDetailsProps) {
   const [pickedColorName, setPickedColorName] = useState("");
   const [snack, setSnack] = useState({ open: false, text: "", color: green });
 
-  const { lines } = useCartBox();
+  const { lines, keepCartBox } = useCartBox();
   // While an add is being written the page keeps to the lines it had before it.
   const adding = useRef(false);
   const [linesBeforeAdd, setLinesBeforeAdd] = useState<readonly CartItem[] | null>(null);
@@ -99,6 +99,7 @@ export function PaintDetails(props: PaintDetailsProps) {
         productId: props.productId,
         ...check.chosen,
       });
+      keepCartBox(box);
       cartStore().dispatch(ReplaceNewCartCountAction(box.length));
       setSnack({ open: true, text: ADDED, color: green });
     } catch (e) {

@@ -12,10 +12,10 @@ export async function openCartBox(): Promise<Box<CartItem>> {
 }
 
 /**
- * The cart box of a page and the lines it holds now; the page is usable at once and
- * redraws when the box is open and on every change of the box.
+ * The lines of the page's cart box; the page is usable at once and redraws when the box is open
+ * and on every change of the box. `keepCartBox` hands the page a box that an add had to open.
  */
-export function useCartBox(): { cartBox: Box<CartItem> | undefined; lines: readonly CartItem[] } {
+export function useCartBox(): { lines: readonly CartItem[]; keepCartBox: (box: Box<CartItem>) => void } {
   const [cartBox, setCartBox] = useState<Box<CartItem> | undefined>();
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export function useCartBox(): { cartBox: Box<CartItem> | undefined; lines: reado
     cartBox ? cartBox.listenable.subscribe : noChanges,
     () => cartBox?.values ?? noLines,
   );
-  return { cartBox, lines };
+  return { lines, keepCartBox: setCartBox };
 }
 
 /** Adds one cart line under a new automatic key and resolves once it is written. */
