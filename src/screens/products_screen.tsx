@@ -59,7 +59,7 @@ function ProductGridPage({ title, query }: { title: ReactNode; query: Query }) {
   const [userService] = useState(() => new UserService());
   const tier = useGridTier(userService);
   return (
-    <AppBarPage title={title}>
+    <AppBarPage title={title} foreground="#000">
       <Box sx={{ p: "12px", minHeight: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
         {tier.state === "reading" && (
           <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>

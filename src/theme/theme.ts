@@ -1,6 +1,10 @@
 import "@fontsource/cabin/400.css";
+import "@fontsource/cabin/500.css";
+import "@fontsource/cabin/600.css";
 import "@fontsource/cabin/700.css";
 import "@fontsource/noto-sans-myanmar/400.css";
+import "@fontsource/noto-sans-myanmar/500.css";
+import "@fontsource/noto-sans-myanmar/600.css";
 import "@fontsource/noto-sans-myanmar/700.css";
 import { createTheme } from "@mui/material/styles";
 import { lightScheme as s } from "./scheme";
