@@ -1,6 +1,7 @@
-import type { CSSProperties } from "react";
+import { lazy, Suspense, type CSSProperties } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import type { DocSnapshot } from "../cloud/ports";
@@ -8,11 +9,19 @@ import { floatText } from "../display/number";
 import { useNavigator } from "../navigation/navigator";
 import { green, red } from "../theme/colors";
 import { readFlag, readNumber, readText, readTextList } from "./catalogue/paint_fields";
-import { PaintDetails } from "./paint_details";
 import { paintDetailsValues, type PriceTier } from "./price_tier";
 import { NetworkImage } from "./shared/network_image";
 
 const shopLogo = "/assets/icons/vellora.png";
+
+// The product page, with the colour table, loads on the first tap of a card.
+const PaintDetails = lazy(() => import("./paint_details").then((m) => ({ default: m.PaintDetails })));
+
+const pageLoading = (
+  <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+    <CircularProgress />
+  </Box>
+);
 
 /** Fills the right triangle whose right angle is the top-left corner of its area. */
 export function RightTrianglePainter({
@@ -52,7 +61,11 @@ export function ProductCard({ doc, tier, placement }: { doc: DocSnapshot; tier: 
 
   const _openDetails = () => {
     const values = paintDetailsValues(doc, tier);
-    void nav.push(() => <PaintDetails {...values} />);
+    void nav.push(() => (
+      <Suspense fallback={pageLoading}>
+        <PaintDetails {...values} />
+      </Suspense>
+    ));
   };
 
   return (
