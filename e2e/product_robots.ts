@@ -1,7 +1,7 @@
 // The demo products the product-page tests and the picker bench use, and the way to their page.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { isDirectSale } from "../src/screens/paint_details/rules";
+import { isDirectSale } from "../src/screens/product/paint_details/rules";
 
 export interface DemoPaint {
   name: string;

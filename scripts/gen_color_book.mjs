@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "../e2e/harness.ts";
-import { COLOR_BOOK_PAGES } from "../src/screens/color_book_pages.ts";
+import { COLOR_BOOK_PAGES } from "../src/screens/product/color_book_pages.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const rows = JSON.parse(readFileSync(join(root, "src/data/color_table.json"), "utf8"));

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { bannerPageScale, easeOut } from "./banner_motion";
 import { gridLayout } from "./product_grid";
 import { nameMatches } from "./name_match";
-import { discountLabel } from "../product_card";
+import { discountLabel } from "./product_card";
 
 describe("grid columns by width", () => {
   it.each([

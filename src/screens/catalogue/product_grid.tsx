@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { DocSnapshot } from "../../cloud/ports";
-import { ProductCard } from "../product_card";
-import type { PriceTier } from "../price_tier";
+import { ProductCard } from "./product_card";
+import type { PriceTier } from "./price_tier";
 import { LazyBox } from "./lazy_box";
 
 const cellWidth = 120;

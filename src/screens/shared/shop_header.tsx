@@ -9,8 +9,8 @@ import { useNavigator } from "../../navigation/navigator";
 import { selectCartCount } from "../../state/cart_item_count_state";
 import { useCartSelector } from "../../state/connectors";
 import { red } from "../../theme/colors";
-import { CartScreen } from "../cart_screen";
-import { SearchScreen } from "../search_screen";
+import { CartScreen } from "../cart/cart_screen";
+import { SearchScreen } from "../catalogue/search_screen";
 
 export const buildSearchScreen = () => <SearchScreen />;
 export const buildCartScreen = () => <CartScreen />;

@@ -1,6 +1,0 @@
-import { TabFrame } from "./shared/tab_frame";
-
-/** The Color Bank tab. */
-export function ColorBankScreen() {
-  return <TabFrame />;
-}

@@ -1,6 +1,0 @@
-import { TabFrame } from "./shared/tab_frame";
-
-/** The Favourite Colors tab. */
-export function FavouriteColorScreen() {
-  return <TabFrame />;
-}

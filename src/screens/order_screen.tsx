@@ -1,6 +1,0 @@
-import { TabFrame } from "./shared/tab_frame";
-
-/** The Orders tab. */
-export function OrderScreen() {
-  return <TabFrame />;
-}
