@@ -8,4 +8,7 @@ export const settings = {
   privacyLinkPlay: env.VITE_PRIVACY_LINK_PLAY || "https://example.org/play-services-privacy",
   privacyLinkCrashlytics: env.VITE_PRIVACY_LINK_CRASHLYTICS || "https://example.org/crashlytics-privacy",
   contactEmail: env.VITE_CONTACT_EMAIL || "hello@example.org",
+  // The software firm that made the app (privacy page contact, About page credit).
+  firmPhone: env.VITE_FIRM_PHONE || "09 000 000 003",
+  shopAddress: env.VITE_SHOP_ADDRESS || "No. 1, Demo Street, Yangon",
 } as const;
