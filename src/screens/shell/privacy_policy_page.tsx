@@ -6,7 +6,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Link from "@mui/material/Link";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useBackGuard, useNavigator } from "../../navigation/navigator";
+import { useBackGuard, useEntry, useNavigator } from "../../navigation/navigator";
 import { launchAfterCheck } from "../../platform/launcher";
 import { SharedPreferences } from "../../platform/preferences";
 import { settings } from "../../settings";
@@ -101,6 +101,7 @@ export function _launchURL(address: string): Promise<void> {
 /** The privacy policy, to be accepted once before the app can be used. */
 export function PrivacyPolicyPage() {
   const nav = useNavigator();
+  const entry = useEntry();
   // Back leaves the app without asking.
   useBackGuard(async () => true);
 
@@ -112,7 +113,7 @@ export function PrivacyPolicyPage() {
     try {
       const prefs = await SharedPreferences.getInstance();
       await prefs.setBool(PRIVACY_KEY, true);
-      nav.replace(() => <MyHomePage />);
+      entry.replace(() => <MyHomePage />);
     } finally {
       agreeing.current = false;
     }

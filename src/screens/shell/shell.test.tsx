@@ -117,6 +117,29 @@ describe("the privacy page", () => {
     await waitFor(() => expect(screen.queryByText("Privacy Policy Agreement")).toBeNull());
   });
 
+  it("Disagree while the consent is being stored: the home page replaces the page and its notice", async () => {
+    const user = userEvent.setup();
+    const prefs = await SharedPreferences.getInstance();
+    let finishWrite!: () => void;
+    const held = vi.spyOn(prefs, "setBool").mockImplementation(
+      () => new Promise<boolean>((done) => (finishWrite = () => done(true))),
+    );
+    show(() => <PrivacyPolicyPage />);
+    await user.click(screen.getByText("Agree"));
+    await user.click(screen.getByText("Disagree"));
+    await screen.findByRole("alertdialog", { name: "Agreement requires" });
+    await act(async () => finishWrite());
+    expect(await screen.findByText("paint 0")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screen.queryByText("Privacy Policy Agreement")).toBeNull();
+    act(() => void nav.back());
+    expect(await screen.findByRole("alertdialog", { name: "Are your sure to exit?" })).toBeInTheDocument();
+    await user.click(screen.getByText("Exit"));
+    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText("Privacy Policy Agreement")).toBeNull();
+    held.mockRestore();
+  });
+
   it("stays on the page when the consent cannot be stored", async () => {
     const user = userEvent.setup();
     const prefs = await SharedPreferences.getInstance();
