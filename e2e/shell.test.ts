@@ -25,7 +25,9 @@ describe("starting the app", () => {
     assert.ok(Date.now() - shownAt >= 2500, "the splash page stays about 3 seconds");
     await snap(page, "privacy");
 
-    await page.getByText("Disagree", { exact: true }).click();
+    // The 12 px beside the card take its tap too.
+    const card = (await page.getByText("Disagree", { exact: true }).locator("xpath=..").boundingBox())!;
+    await page.mouse.click(card.x + card.width + 6, card.y + card.height / 2);
     const notice = page.getByRole("alertdialog", { name: "Agreement requires" });
     await notice.waitFor();
     await page.waitForTimeout(350);

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
 import { SharedPreferences } from "../../platform/preferences";
+import { settings } from "../../settings";
 import { StoreProviders } from "../../state/connectors";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
@@ -167,7 +168,10 @@ describe("the privacy page", () => {
       "Changes to This Privacy Policy",
       "Contact Us",
     ]);
-    expect(screen.getByText("Contact Us").nextElementSibling).toHaveTextContent(/^If you have any questions/);
+    const contact = screen.getByText("Contact Us").nextElementSibling;
+    expect(contact).toHaveTextContent(/^If you have any questions/);
+    // The software firm's number, not the shop's.
+    expect(contact).toHaveTextContent(`${settings.contactEmail} or ${settings.firmPhone}.`);
   });
 });
 
