@@ -118,6 +118,11 @@ export class EmbeddedDocuments implements DocumentsPort {
     return runQuery(this.docs, query);
   }
 
+  /** A document without the access policy, for trusted code. */
+  trustedGet(path: string): DocData | undefined {
+    return this.docs.get(path);
+  }
+
   /** Writes without the access policy, for trusted code and seeding. */
   trustedCommit(ops: readonly WriteOp[]): Promise<void> {
     return this.commit(ops, undefined, true);
