@@ -148,9 +148,9 @@ describe("the profile an order copies", () => {
     expect(readOrderProfile(doc(stored))).toEqual(profile);
   });
 
-  it.each([
+  it.each<[string, DocData | undefined]>([
     ["a missing profile", undefined],
-    ...(["name", "street", "phone_number", "phone_number2"] as const).map((key) => [`an empty "${key}"`, { ...stored, [key]: "" }] as const),
+    ...["name", "street", "phone_number", "phone_number2"].map((key): [string, DocData] => [`an empty "${key}"`, { ...stored, [key]: "" }]),
   ])("gives nothing for %s", (_name, data) => {
     expect(readOrderProfile(doc(data))).toBeNull();
   });
