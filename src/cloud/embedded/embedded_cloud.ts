@@ -66,11 +66,16 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   };
 }
 
-/** The app's embedded cloud, seeded with the demo catalogue; its hooks are on `window.__velloraEmbedded` for e2e tests. */
+/**
+ * The app's embedded cloud, seeded with the demo catalogue. Outside production builds its test hooks
+ * are on `window.__velloraEmbedded`; a production build leaves them out, since `seed` passes the access policy.
+ */
 export async function startEmbeddedCloud(): Promise<Cloud> {
   const { default: demo } = await import("../../data/demo_catalogue.json");
   const backend = await openEmbeddedBackend({ databaseName: "vellora-embedded", seed: demo as SeedData });
-  (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  if (import.meta.env.MODE !== "production") {
+    (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  }
   startFilesWorker();
   return backend.cloud;
 }
