@@ -118,9 +118,9 @@ export class EmbeddedDocuments implements DocumentsPort {
     return runQuery(this.docs, query);
   }
 
-  /** A document without the access policy, for trusted code. */
+  /** A copy of the document without the access policy, for trusted code; undefined when missing. */
   trustedGet(path: string): DocData | undefined {
-    return this.docs.get(path);
+    return snapshot(path, this.docs.get(path)).data();
   }
 
   /** Writes without the access policy, for trusted code and seeding. */

@@ -22,6 +22,8 @@ export interface EmbeddedBackend {
   readonly faults: Faults;
   /** Writes a document past the access policy, as the shop's own tools do. */
   seed(collection: string, id: string, data: DocData): Promise<void>;
+  /** Reads a document past the access policy; undefined when missing. */
+  peek(path: string): DocData | undefined;
   /** Moves the clock on, e.g. to make a sign-in old. */
   advanceClock(ms: number): void;
   close(): void;
@@ -69,6 +71,7 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
     cloud,
     faults,
     seed: (collection, id, data) => documents.trustedCommit([{ kind: "set", path: `${collection}/${id}`, data }]),
+    peek: (path) => documents.trustedGet(path),
     advanceClock: (ms) => void (offset += ms),
     close: () => db.close(),
   };
