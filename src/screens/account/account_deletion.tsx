@@ -10,6 +10,7 @@ import { closeDialog, useEntry, useNavigator, type EntryHandle, type Navigator }
 import { ActionsForSignedIn, loginStore } from "../../state/login_state";
 import { red } from "../../theme/colors";
 import { showAppSnackBar } from "../shared/app_snack_bar";
+import { deleteProfileAndAccount } from "./account_deletion_steps";
 
 export const DELETION_TEXTS = {
   title: 'Enter "confirm delete" if you are sure to delete your account',
@@ -43,9 +44,8 @@ export function deletionInputPasses({ confirmDeleteController, deleteEmailContro
 }
 
 /**
- * The account deletion of the account tab: its three texts, `isDeleting`, and the dialog that starts it.
- * Safe order: re-authenticate, read the profile, delete it while still signed in (only its owner
- * may), delete the account, sign out. When the account cannot be deleted the profile is written back.
+ * The account deletion of the account tab: its three texts, `isDeleting`, and the dialog that starts it:
+ * re-authenticate, delete the profile and the account, sign out, switch the app to signed out.
  */
 export function useAccountDeletion() {
   const nav = useNavigator();
@@ -76,20 +76,9 @@ export function useAccountDeletion() {
   }
 
   async function deleteUserAccount(retried = false) {
-    const { auth, documents } = cloud();
+    const { auth } = cloud();
     try {
-      const uid = auth.currentUser()?.uid;
-      if (!uid) throw new CloudError("no-current-user");
-      const path = `users/${uid}`;
-      const profile = (await documents.get(path)).data();
-      await documents.delete(path);
-      try {
-        await auth.deleteUser();
-      } catch (error) {
-        // A failed deletion leaves the account whole.
-        if (profile) await documents.set(path, profile);
-        throw error;
-      }
+      await deleteProfileAndAccount(cloud());
     } catch (error) {
       console.log("The account could not be deleted:", error);
       if (error instanceof CloudError && error.code === "requires-recent-login" && !retried) {
