@@ -1,6 +1,8 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { appUnderTest, newPhone, snap } from "./harness";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { appUnderTest, newPhone, snap, startApp } from "./harness";
 import { CART_FILE, cartFileWith } from "./cart_file";
 import { cartBadgeCount, homeTab, putOpfsFile, startAndAgree } from "./robots";
 
@@ -90,5 +92,29 @@ describe("starting the app", () => {
     await question.waitFor({ state: "detached" });
     assert.equal(await homeTab(page, "Orders").evaluate((b) => getComputedStyle(b).color), "rgb(248, 7, 0)");
     assert.deepEqual(errors, []);
+  });
+});
+
+describe("test hooks", () => {
+  const app = appUnderTest();
+  const hasHooks = async (url: string) => {
+    const { page, context } = await newPhone(app.browser);
+    await startAndAgree(page, url);
+    const found = await page.evaluate(() => "__velloraEmbedded" in window);
+    await context.close();
+    return found;
+  };
+
+  it("the production build holds no test hook; the build for tests has them", async () => {
+    const assets = join(import.meta.dirname, "..", "dist", "assets");
+    const withHook = readdirSync(assets).filter((f) => f.endsWith(".js") && readFileSync(join(assets, f), "latin1").includes("__velloraEmbedded"));
+    assert.deepEqual(withHook, []);
+    assert.equal(await hasHooks(app.url), false);
+    const hooked = await startApp({ testHooks: true });
+    try {
+      assert.equal(await hasHooks(hooked.url), true);
+    } finally {
+      await hooked.stop();
+    }
   });
 });

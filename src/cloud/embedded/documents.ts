@@ -36,6 +36,8 @@ export class EmbeddedDocuments implements DocumentsPort {
     private readonly db: EmbeddedDatabase,
     private readonly currentUid: () => string | null,
     private readonly faults: Faults,
+    /** The start of this backend's file addresses, for the receipt rule. */
+    private readonly filesAddress: string,
   ) {}
 
   async get(path: string): Promise<DocSnapshot> {
@@ -140,7 +142,7 @@ export class EmbeddedDocuments implements DocumentsPort {
   }
 
   private authorize(method: Method, segments: string[], before: DocData | null, after: DocData | null): void {
-    if (!allowsDocument(this.currentUid(), method, segments, before, after)) {
+    if (!allowsDocument(this.currentUid(), method, segments, before, after, this.filesAddress)) {
       throw new CloudError("permission-denied", `Missing or insufficient permissions (${method} ${segments.join("/")})`);
     }
   }

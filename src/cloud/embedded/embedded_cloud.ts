@@ -5,7 +5,7 @@ import { EmbeddedAuth } from "./auth";
 import { EmbeddedDatabase } from "./database";
 import { EmbeddedDocuments } from "./documents";
 import { Faults } from "./faults";
-import { EmbeddedFiles } from "./files";
+import { EmbeddedFiles, filesAddress } from "./files";
 import { seedOnce, type SeedData } from "./seed";
 
 export interface EmbeddedOptions {
@@ -34,7 +34,7 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   const now = () => (options.now ?? Date.now)() + offset;
   const uid = () => auth.currentUser()?.uid ?? null;
   const auth: EmbeddedAuth = await EmbeddedAuth.open(db, now, faults, () => documents.userChanged());
-  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults);
+  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults, filesAddress(options.databaseName));
   if (options.seed) await seedOnce(db, documents, options.seed);
 
   const trustedStore: RedeemStore = {
@@ -46,7 +46,7 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   const cloud: Cloud = {
     auth,
     documents,
-    files: new EmbeddedFiles(db, uid, faults),
+    files: new EmbeddedFiles(db, options.databaseName, uid, faults),
     functions: {
       redeemDistributorCode: async (request) => {
         faults.checkOnline();
@@ -63,10 +63,25 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   };
 }
 
-/** The app's embedded cloud, seeded with the demo catalogue; its hooks are on `window.__velloraEmbedded` for e2e tests. */
+/**
+ * The app's embedded cloud, seeded with the demo catalogue. Outside production builds its test hooks
+ * are on `window.__velloraEmbedded`; a production build leaves them out, since `seed` passes the access policy.
+ */
 export async function startEmbeddedCloud(): Promise<Cloud> {
   const { default: demo } = await import("../../data/demo_catalogue.json");
   const backend = await openEmbeddedBackend({ databaseName: "vellora-embedded", seed: demo as SeedData });
-  (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  if (import.meta.env.MODE !== "production") {
+    (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  }
+  startFilesWorker();
   return backend.cloud;
+}
+
+/** The service worker that answers file addresses; pictures wait for it, the start does not. */
+function startFilesWorker(): void {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  navigator.serviceWorker
+    .register(`${base}embedded_files_sw.js`, { scope: base })
+    .catch((error: unknown) => console.log(`The file service worker did not start: ${String(error)}`));
 }

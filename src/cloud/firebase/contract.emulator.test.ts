@@ -2,6 +2,7 @@ import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, describe } from "vitest";
 import { adminApp } from "../../../functions/src/admin_app";
 import { runCloudContract } from "../contract/cloud_contract";
+import { firebaseStorageAddress } from "../policy/cases";
 import type { Cloud } from "../ports";
 import {
   authHost,
@@ -56,5 +57,5 @@ describe.each([
   ["off", false],
 ])("Firebase on the emulators, e-mail enumeration protection %s", (_name, protection) => {
   beforeAll(() => setEmailEnumerationProtection(protection));
-  runCloudContract(makeCloud, { seed, files: false });
+  runCloudContract(makeCloud, { seed, fileAddress: firebaseStorageAddress, files: false });
 });
