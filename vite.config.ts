@@ -7,6 +7,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", chunkSizeWarningLimit: 2000 },
   worker: { format: "es" },
+  // sqlite-wasm finds its .wasm file beside its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   test: {
     environment: "jsdom",
     globals: true,

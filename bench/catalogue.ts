@@ -1,12 +1,12 @@
 // The Paint tab under a 4× slowed CPU: time from the tap on the tab to the first product card
 // and to the first banner picture drawn, and the documents the tab reads.
-// Run after a build: node --import tsx bench/catalogue.ts
+// Run after a build: node --import tsx bench/catalogue.ts (it serves dist-test/, the build with test hooks, made on demand)
 import { launchBrowser, newPhone, startApp } from "../e2e/harness";
 import { homeTab, startAndAgree } from "../e2e/robots";
 
 const RUNS = 5;
 
-const server = await startApp();
+const server = await startApp({ testHooks: true });
 const browser = await launchBrowser();
 try {
   const { page } = await newPhone(browser);

@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: the built app served by `vite preview`,
 // Debian's chromium driven by playwright-core, screenshots for people to look at.
 import { spawn, execFileSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -45,13 +45,37 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-/** Serves the built app (dist/) on a free loopback port. */
-export async function startApp(): Promise<AppServer> {
-  if (!existsSync(join(root, "dist", "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
+export interface AppOptions {
+  /** Serve a build with `window.__velloraEmbedded` (the embedded backend's test hooks) instead of dist/. */
+  testHooks?: boolean;
+}
+
+const vite = join(root, "node_modules", ".bin", "vite");
+
+/**
+ * The folder of the build with test hooks: dist-test/, built in mode "e2e" (in vitest's mode "test" the app
+ * does not start itself) whenever it is missing or older than the production build in dist/.
+ */
+function hookedBuild(): string {
+  const out = join(root, "dist-test");
+  const built = (dir: string) => (existsSync(join(dir, "index.html")) ? statSync(join(dir, "index.html")).mtimeMs : -1);
+  if (built(out) < 0 || built(out) < built(join(root, "dist"))) {
+    execFileSync(vite, ["build", "--mode", "e2e", "--outDir", out, "--emptyOutDir", "--logLevel", "warn"], {
+      cwd: root,
+      stdio: "inherit",
+    });
+  }
+  return out;
+}
+
+/** Serves the built app (dist/, or with `testHooks` dist-test/) on a free loopback port. */
+export async function startApp(options: AppOptions = {}): Promise<AppServer> {
+  const outDir = options.testHooks ? hookedBuild() : join(root, "dist");
+  if (!existsSync(join(outDir, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
   const port = await freePort();
   const child: ChildProcess = spawn(
-    join(root, "node_modules", ".bin", "vite"),
-    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    vite,
+    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", outDir],
     { cwd: root, stdio: ["ignore", "pipe", "pipe"], detached: true },
   );
   let log = "";
@@ -98,12 +122,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Serves the built app and starts chromium before the calling suite's tests; stops both after them. */
-export function appUnderTest(): { readonly url: string; readonly browser: Browser } {
+/**
+ * Serves the built app and starts chromium before the calling suite's tests; stops both after them.
+ * Suites that drive the embedded backend from the page (faults, seeding, the clock) pass `{ testHooks: true }`.
+ */
+export function appUnderTest(options: AppOptions = {}): { readonly url: string; readonly browser: Browser } {
   let server: AppServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await startApp();
+    server = await startApp(options);
     browser = await launchBrowser();
   });
   after(async () => {
@@ -139,8 +166,8 @@ export async function newPhone(browser: Browser): Promise<AppPage> {
   return { context, page, errors };
 }
 
-/** Saves a screenshot of what a test checks to e2e-output/NAME.png. */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Saves a screenshot of what a test checks (the whole page, or the clip) to e2e-output/NAME.png. */
+export async function snap(page: Page, name: string, clip?: { x: number; y: number; width: number; height: number }): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
-  await page.screenshot({ path: join(outputDir, `${name}.png`) });
+  await page.screenshot({ path: join(outputDir, `${name}.png`), clip });
 }

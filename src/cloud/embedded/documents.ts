@@ -36,6 +36,8 @@ export class EmbeddedDocuments implements DocumentsPort {
     private readonly db: EmbeddedDatabase,
     private readonly currentUid: () => string | null,
     private readonly faults: Faults,
+    /** The start of this backend's file addresses, for the receipt rule. */
+    private readonly filesAddress: string,
   ) {}
 
   async get(path: string): Promise<DocSnapshot> {
@@ -116,9 +118,9 @@ export class EmbeddedDocuments implements DocumentsPort {
     return runQuery(this.docs, query);
   }
 
-  /** A document without the access policy, for trusted code. */
+  /** A copy of the document without the access policy, for trusted code; undefined when missing. */
   trustedGet(path: string): DocData | undefined {
-    return this.docs.get(path);
+    return snapshot(path, this.docs.get(path)).data();
   }
 
   /** Writes without the access policy, for trusted code and seeding. */
@@ -145,7 +147,7 @@ export class EmbeddedDocuments implements DocumentsPort {
   }
 
   private authorize(method: Method, segments: string[], before: DocData | null, after: DocData | null): void {
-    if (!allowsDocument(this.currentUid(), method, segments, before, after)) {
+    if (!allowsDocument(this.currentUid(), method, segments, before, after, this.filesAddress)) {
       throw new CloudError("permission-denied", `Missing or insufficient permissions (${method} ${segments.join("/")})`);
     }
   }

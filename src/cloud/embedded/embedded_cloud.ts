@@ -5,7 +5,7 @@ import { EmbeddedAuth } from "./auth";
 import { EmbeddedDatabase } from "./database";
 import { EmbeddedDocuments } from "./documents";
 import { Faults } from "./faults";
-import { EmbeddedFiles } from "./files";
+import { EmbeddedFiles, filesAddress } from "./files";
 import { seedOnce, type SeedData } from "./seed";
 
 export interface EmbeddedOptions {
@@ -22,6 +22,8 @@ export interface EmbeddedBackend {
   readonly faults: Faults;
   /** Writes a document past the access policy, as the shop's own tools do. */
   seed(collection: string, id: string, data: DocData): Promise<void>;
+  /** Reads a document past the access policy; undefined when missing. */
+  peek(path: string): DocData | undefined;
   /** Moves the clock on, e.g. to make a sign-in old. */
   advanceClock(ms: number): void;
   close(): void;
@@ -34,7 +36,7 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   const now = () => (options.now ?? Date.now)() + offset;
   const uid = () => auth.currentUser()?.uid ?? null;
   const auth: EmbeddedAuth = await EmbeddedAuth.open(db, now, faults, () => documents.userChanged());
-  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults);
+  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults, filesAddress(options.databaseName));
   if (options.seed) await seedOnce(db, documents, options.seed);
 
   let attempts: Promise<unknown> = Promise.resolve();
@@ -57,7 +59,7 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   const cloud: Cloud = {
     auth,
     documents,
-    files: new EmbeddedFiles(db, uid, faults),
+    files: new EmbeddedFiles(db, options.databaseName, uid, faults),
     functions: {
       redeemDistributorCode: async (request) => {
         faults.checkOnline();
@@ -69,15 +71,31 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
     cloud,
     faults,
     seed: (collection, id, data) => documents.trustedCommit([{ kind: "set", path: `${collection}/${id}`, data }]),
+    peek: (path) => documents.trustedGet(path),
     advanceClock: (ms) => void (offset += ms),
     close: () => db.close(),
   };
 }
 
-/** The app's embedded cloud, seeded with the demo catalogue; its hooks are on `window.__velloraEmbedded` for e2e tests. */
+/**
+ * The app's embedded cloud, seeded with the demo catalogue. Outside production builds its test hooks
+ * are on `window.__velloraEmbedded`; a production build leaves them out, since `seed` passes the access policy.
+ */
 export async function startEmbeddedCloud(): Promise<Cloud> {
   const { default: demo } = await import("../../data/demo_catalogue.json");
   const backend = await openEmbeddedBackend({ databaseName: "vellora-embedded", seed: demo as SeedData });
-  (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  if (import.meta.env.MODE !== "production") {
+    (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
+  }
+  startFilesWorker();
   return backend.cloud;
+}
+
+/** The service worker that answers file addresses; pictures wait for it, the start does not. */
+function startFilesWorker(): void {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  navigator.serviceWorker
+    .register(`${base}embedded_files_sw.js`, { scope: base })
+    .catch((error: unknown) => console.log(`The file service worker did not start: ${String(error)}`));
 }

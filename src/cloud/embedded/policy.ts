@@ -10,11 +10,14 @@ const PROFILE_KEYS = ["profile_picture", "id", "name", "phone_number", "phone_nu
 const PROFILE_FIXED_KEYS = ["id", "user_level", "profile_picture"];
 const ORDER_CHANGEABLE_KEYS = new Set(["is_paid", "receipt_status"]);
 const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
+/** The picture types a phone's gallery gives; not SVG, which can carry script. */
+export const RECEIPT_TYPES = ["image/jpeg", "image/png", "image/webp", "image/heic", "image/heif"];
 
 /**
  * Whether a client signed in as `uid` (null for a guest) may do `method` on the document at
  * `segments` (for "list", the collection). `before` is the stored document (null when missing),
- * `after` the document as it would be written.
+ * `after` the document as it would be written. `filesAddress` starts every address of this
+ * backend's own file storage; a receipt address must point into the customer's receipt folder.
  */
 export function allowsDocument(
   uid: string | null,
@@ -22,6 +25,7 @@ export function allowsDocument(
   segments: readonly string[],
   before: DocData | null,
   after: DocData | null,
+  filesAddress: string,
 ): boolean {
   const [collection, id, sub, subId] = segments;
   if (collection === "paints" || collection === "main_banner") {
@@ -31,11 +35,11 @@ export function allowsDocument(
   if (collection === "users" && sub === "orders" && segments.length <= 4) {
     const owner = uid !== null && uid === id;
     if (method === "get" || method === "list") return owner;
-    return owner && orderWriteRule(uid, method, subId, before, after);
+    return owner && orderWriteRule(uid, method, subId, before, after, `${filesAddress}receipts/${encodeURIComponent(uid)}/`);
   }
   if (collection === "orders" && segments.length === 2 && uid !== null) {
     if (method === "get" || method === "list") return false;
-    return orderWriteRule(uid, method, id, before, after, uid);
+    return orderWriteRule(uid, method, id, before, after, `${filesAddress}receipts/${encodeURIComponent(uid)}/`, uid);
   }
   return false;
 }
@@ -62,8 +66,9 @@ function isProfile(data: DocData | null): data is DocData {
 
 /**
  * Order copies: created once by their customer, open and without a receipt; afterwards only the
- * status between open (0) and cancelled (3) and the receipt address change; never deleted.
- * The top-level copy's identifier is the customer's uid followed by the order's timestamp text.
+ * status between open (0) and cancelled (3) and the receipt address (into `receiptFolder` of the
+ * own file storage) change; never deleted. The top-level copy's identifier is the customer's uid
+ * followed by the order's timestamp text.
  */
 function orderWriteRule(
   uid: string,
@@ -71,6 +76,7 @@ function orderWriteRule(
   id: string,
   before: DocData | null,
   after: DocData | null,
+  receiptFolder: string,
   idPrefix = "",
 ): boolean {
   switch (method) {
@@ -85,13 +91,13 @@ function orderWriteRule(
       );
     case "update":
       if (before === null) return id.startsWith(idPrefix);
-      return before.customer_id === uid && after !== null && isAllowedOrderChange(before, after);
+      return before.customer_id === uid && after !== null && isAllowedOrderChange(before, after, receiptFolder);
     default:
       return false;
   }
 }
 
-function isAllowedOrderChange(before: DocData, after: DocData): boolean {
+function isAllowedOrderChange(before: DocData, after: DocData, receiptFolder: string): boolean {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   for (const key of keys) {
     if (!ORDER_CHANGEABLE_KEYS.has(key) && !sameValue(before[key], after[key])) return false;
@@ -99,7 +105,11 @@ function isAllowedOrderChange(before: DocData, after: DocData): boolean {
   const from = before.is_paid;
   const to = after.is_paid;
   const statusOk = sameValue(from, to) || (from === 0 && to === 3) || (from === 3 && to === 0);
-  return statusOk && typeof after.receipt_status === "string";
+  const receipt = after.receipt_status;
+  const receiptOk =
+    sameValue(before.receipt_status, receipt) ||
+    (typeof receipt === "string" && (receipt === "" || receipt.startsWith(receiptFolder)));
+  return statusOk && typeof receipt === "string" && receiptOk;
 }
 
 function sameValue(a: DocValue | undefined, b: DocValue | undefined): boolean {
@@ -107,15 +117,23 @@ function sameValue(a: DocValue | undefined, b: DocValue | undefined): boolean {
   return valuesEqual(a, b);
 }
 
-/** Files: receipt pictures below receipts/{uid}/, only for that user; images of at most 10 MB. */
+/**
+ * Files: receipt pictures at receipts/{uid}/{orderId}/{name}, only for that user; a new file
+ * only (an earlier receipt is never overwritten), a gallery picture type, at most 10 MB.
+ */
 export function allowsFile(
   uid: string | null,
-  method: "read" | "write",
+  method: "read" | "create" | "update",
   segments: readonly string[],
   upload?: { size: number; contentType: string },
 ): boolean {
   const [folder, owner] = segments;
-  if (folder !== "receipts" || segments.length < 3 || uid === null || owner !== uid) return false;
+  if (folder !== "receipts" || segments.length !== 4 || uid === null || owner !== uid) return false;
   if (method === "read") return true;
-  return upload !== undefined && /^image\/.+/.test(upload.contentType) && upload.size <= MAX_RECEIPT_BYTES;
+  return (
+    method === "create" &&
+    upload !== undefined &&
+    RECEIPT_TYPES.includes(upload.contentType) &&
+    upload.size <= MAX_RECEIPT_BYTES
+  );
 }

@@ -10,7 +10,17 @@ export interface PolicyIds {
   newcomer: string;
   /** A timestamp text not yet used by any order. */
   fresh: string;
+  /** A download address of the backend's own file storage in the receipt folder of `me`. */
+  ownReceipt: string;
+  /** The same in the receipt folder of `other`. */
+  othersReceipt: string;
 }
+
+/** The download address Firebase Storage gives for the object at `path`. */
+export function firebaseStorageAddress(path: string): string {
+  return `https://firebasestorage.googleapis.com/v0/b/demo-vellora.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=5d1c2a7e`;
+}
+
 
 /** Identifiers of the orders in the starting state: one open, one cancelled. */
 export const OPEN_ORDER = "2026-01-05 09:30:00.125";
@@ -238,8 +248,26 @@ const orders: PolicyCase[] = [
       outcome: "permission-denied",
     },
   ]),
-  { name: "a customer stores a receipt address", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: "https://files.example/r.png" } }), outcome: "allowed" },
-  { name: "a customer stores a receipt address in the top-level copy", as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { receipt_status: "https://files.example/r.png" } }), outcome: "allowed" },
+  { name: "a customer stores a receipt address", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: ids.ownReceipt } }), outcome: "allowed" },
+  { name: "a customer stores a receipt address in the top-level copy", as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { receipt_status: ids.ownReceipt } }), outcome: "allowed" },
+  {
+    name: "a customer stores a receipt address and cancels in one write",
+    as: "me",
+    action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: ids.ownReceipt, is_paid: 3 } }),
+    outcome: "allowed",
+  },
+  { name: "a customer empties the receipt address", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: "" } }), outcome: "allowed" },
+  ...(
+    [
+      ["an address outside the app's storage", () => "https://files.example/r.png"],
+      ["an address of another customer's receipt", (ids: PolicyIds) => ids.othersReceipt],
+      ["a data address", () => "data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="],
+      ["a script address", () => "javascript:alert(1)"],
+    ] as const
+  ).flatMap(([what, address]): PolicyCase[] => [
+    { name: `a customer stores ${what} as the receipt`, as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: address(ids) } }), outcome: "permission-denied" },
+    { name: `a customer stores ${what} in the top-level copy`, as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { receipt_status: address(ids) } }), outcome: "permission-denied" },
+  ]),
   { name: "a customer stores a number as the receipt", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: 5 } }), outcome: "permission-denied" },
   { name: "a customer changes an order's prices", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { unit_prices: [1], net_total: 2 } }), outcome: "permission-denied" },
   { name: "a customer changes a top-level copy's total", as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { net_total: 1 } }), outcome: "permission-denied" },
@@ -253,3 +281,53 @@ const orders: PolicyCase[] = [
 ];
 
 export const POLICY_CASES: readonly PolicyCase[] = [...catalogue, ...profiles, ...orders];
+
+/** The receipt a file case finds stored: uploaded by `me` for the open order. */
+export const STORED_RECEIPT = (ids: PolicyIds) => `receipts/${ids.me}/${OPEN_ORDER}/first.png`;
+
+export type FilePolicyAction =
+  | { kind: "upload"; path: string; size: number; contentType: string }
+  | { kind: "read"; path: string };
+
+export interface FilePolicyCase {
+  name: string;
+  as: "me" | "other" | "guest";
+  action: (ids: PolicyIds) => FilePolicyAction;
+  outcome: "allowed" | "permission-denied";
+}
+
+const MB = 1024 * 1024;
+const upload = (path: (ids: PolicyIds) => string, contentType = "image/jpeg", size = 2048) => (ids: PolicyIds): FilePolicyAction => ({
+  kind: "upload",
+  path: path(ids),
+  size,
+  contentType,
+});
+const intoOwnOrder = (ids: PolicyIds) => `receipts/${ids.me}/${OPEN_ORDER}/${crypto.randomUUID()}.jpg`;
+
+/** The cases of storage.rules; the Storage emulator cannot run here, so only the embedded backend runs them. */
+export const FILE_POLICY_CASES: readonly FilePolicyCase[] = [
+  ...["image/jpeg", "image/png", "image/webp", "image/heic", "image/heif"].map((type): FilePolicyCase => ({
+    name: `a customer uploads a ${type} receipt into the own order folder`,
+    as: "me",
+    action: upload(intoOwnOrder, type),
+    outcome: "allowed",
+  })),
+  ...["image/svg+xml", "text/html", "application/octet-stream", "", "image/gif"].map((type): FilePolicyCase => ({
+    name: `a customer uploads a receipt of type "${type}"`,
+    as: "me",
+    action: upload(intoOwnOrder, type),
+    outcome: "permission-denied",
+  })),
+  { name: "a customer uploads a receipt of exactly 10 MB", as: "me", action: upload(intoOwnOrder, "image/png", 10 * MB), outcome: "allowed" },
+  { name: "a customer uploads a receipt of 10 MB and one byte", as: "me", action: upload(intoOwnOrder, "image/png", 10 * MB + 1), outcome: "permission-denied" },
+  { name: "a customer uploads into another customer's folder", as: "me", action: upload((ids) => `receipts/${ids.other}/${OPEN_ORDER}/x.jpg`), outcome: "permission-denied" },
+  { name: "a guest uploads a receipt", as: "guest", action: upload(intoOwnOrder), outcome: "permission-denied" },
+  { name: "a customer uploads beside the order folders", as: "me", action: upload((ids) => `receipts/${ids.me}/x.jpg`), outcome: "permission-denied" },
+  { name: "a customer uploads below an order folder's sub-folder", as: "me", action: upload((ids) => `receipts/${ids.me}/${OPEN_ORDER}/a/x.jpg`), outcome: "permission-denied" },
+  { name: "a customer uploads outside the receipts folder", as: "me", action: upload((ids) => `pictures/${ids.me}/${OPEN_ORDER}/x.jpg`), outcome: "permission-denied" },
+  { name: "a customer overwrites a stored receipt", as: "me", action: upload(STORED_RECEIPT, "image/png"), outcome: "permission-denied" },
+  { name: "a customer reads the own receipt", as: "me", action: (ids) => ({ kind: "read", path: STORED_RECEIPT(ids) }), outcome: "allowed" },
+  { name: "another customer reads the receipt", as: "other", action: (ids) => ({ kind: "read", path: STORED_RECEIPT(ids) }), outcome: "permission-denied" },
+  { name: "a guest reads the receipt", as: "guest", action: (ids) => ({ kind: "read", path: STORED_RECEIPT(ids) }), outcome: "permission-denied" },
+];
