@@ -21,8 +21,11 @@ afterEach(() => {
 const field = (name: string) => screen.getByRole("textbox", { name }) as HTMLInputElement;
 const passwordField = () => screen.getByLabelText("Password", { selector: "input" }) as HTMLInputElement;
 async function fill(email: string, password: string) {
-  if (email) await userEvent.type(field("Email"), email);
-  if (password) await userEvent.type(passwordField(), password);
+  for (const [box, text] of [[field("Email"), email], [passwordField(), password]] as const) {
+    if (!text) continue;
+    await userEvent.click(box);
+    await userEvent.paste(text);
+  }
 }
 const signInButton = () => screen.queryByRole("button", { name: "Sign In" });
 const failSignIn = (code: string) => vi.spyOn(backend.cloud.auth, "signIn").mockRejectedValue(new CloudError(code));

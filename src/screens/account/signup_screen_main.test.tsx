@@ -51,7 +51,11 @@ async function fill(texts: Partial<typeof good> & { code?: string }) {
     ["phone1", signupTexts.phone1],
     ["phone2", signupTexts.phone2],
   ];
-  for (const [key, label] of boxes) if (texts[key]) await userEvent.type(box(label), texts[key]);
+  for (const [key, label] of boxes) {
+    if (!texts[key]) continue;
+    await userEvent.click(box(label));
+    await userEvent.paste(texts[key]);
+  }
 }
 
 async function create() {
