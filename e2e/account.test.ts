@@ -9,7 +9,8 @@ const settled = (page: import("playwright-core").Page) => page.waitForTimeout(40
 const top = (page: import("playwright-core").Page) => page.locator('[data-page]:not([aria-hidden="true"])').last();
 
 describe("accounts", () => {
-  const app = appUnderTest();
+  // The hooks let the test read the profile that sign-up wrote.
+  const app = appUnderTest({ testHooks: true });
 
   it("a guest is asked to sign in on Orders, signs up, sees the account page, logs out and in", async () => {
     const { page, errors } = await newPhone(app.browser);
