@@ -30,6 +30,20 @@ describe("the product page", () => {
     await visible(page).getByRole("button", { name: size, exact: true }).click();
     await visible(page).getByRole("button", { name: "More", exact: true }).click();
     await snap(page, "product-chosen");
+    const chips = visible(page).getByRole("button", { name: size, exact: true }).locator("xpath=..");
+    await chips.scrollIntoViewIfNeeded();
+    await snap(page, "product-size-chips");
+    // Every text of the page is drawn in Cabin (Burmese falls back to the bundled font).
+    const notCabin = await visible(page).evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const found: string[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const family = getComputedStyle(n.parentElement!).fontFamily;
+        if (n.textContent!.trim() && !/^"?Cabin"?,/.test(family)) found.push(`${n.textContent} (${family})`);
+      }
+      return found;
+    });
+    assert.deepEqual(notCabin, []);
     await visible(page).getByTestId("unit-price").scrollIntoViewIfNeeded();
     await snap(page, "product-price");
 
