@@ -6,7 +6,6 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import { kyatSuffix, priceDisplay } from "../../display/number";
-import type { CartItem } from "../../models/cart_item";
 import { useNavigator, closeDialog, type Navigator } from "../../navigation/navigator";
 import type { Key } from "../../record_store/values";
 import { selectCartCount } from "../../state/cart_item_count_state";
@@ -33,10 +32,14 @@ export function CartScreen() {
   const state = useCartScreenState(() => showSnack(failedSnack));
   const count = useCartSelector(selectCartCount);
 
-  // Quantity rewrites are not waited for: the box shows the new quantity at once, the last tap wins.
-  const _changeQuantity = (key: Key, line: CartItem, quantity: number) => {
+  // Quantity rewrites are not waited for: the box shows the new quantity at once, so each tap
+  // counts from the one before and the last tap wins.
+  const _changeQuantity = (key: Key, change: 1 | -1) => {
+    const line = state.cartBox?.get(key);
+    if (!line) return;
+    if (line.quantity + change < 1) return _askDeleteOne(key);
     const { id: _id, timestamp: _timestamp, ...values } = line;
-    _updateData(key, { ...values, quantity }).catch(logFailure("The quantity could not be written:"));
+    _updateData(key, { ...values, quantity: line.quantity + change }).catch(logFailure("The quantity could not be written:"));
   };
 
   const _askDeleteOne = (key: Key) =>
@@ -78,7 +81,7 @@ export function CartScreen() {
         <Box sx={{ flex: 1, minHeight: 0 }}>
           {!state.isLoaded || !state.cartBox ? (
             <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-              <CircularProgress aria-label="Loading" />
+              <CircularProgress aria-label="Loading the cart" />
             </Box>
           ) : state.keys.length === 0 ? (
             <EmptyCart />
@@ -89,12 +92,8 @@ export function CartScreen() {
                   key={String(key)}
                   line={state.lines[i]!}
                   gross={state.calculatedPrices[i]!}
-                  onPlus={() => _changeQuantity(key, state.lines[i]!, state.lines[i]!.quantity + 1)}
-                  onMinus={() =>
-                    state.lines[i]!.quantity <= 1
-                      ? _askDeleteOne(key)
-                      : _changeQuantity(key, state.lines[i]!, state.lines[i]!.quantity - 1)
-                  }
+                  onPlus={() => _changeQuantity(key, 1)}
+                  onMinus={() => _changeQuantity(key, -1)}
                 />
               ))}
               <Instruction state={state} />

@@ -6,7 +6,7 @@ import { priceFormat, type NumberFormat } from "../../display/number";
 import { openCartBox } from "../../models/cart_box";
 import { CartItem, type CartItemFields } from "../../models/cart_item";
 import { UserService } from "../../models/user_service";
-import type { Box } from "../../record_store/record_store";
+import { RecordStore, type Box } from "../../record_store/record_store";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { loginStore } from "../../state/login_state";
 import { buildTables, emptyTables, refreshedPrice, userLevelOf, type CartTables, type UserLevel } from "./cart_rules";
@@ -48,10 +48,11 @@ const noChanges = () => () => undefined;
  * Rewrites the line under `key` with a new `id` and an empty `timestamp`; resolves when written.
  * A key that the box no longer holds (deleted meanwhile) is not written again.
  */
-export async function _updateData(key: Key, values: LineValues): Promise<void> {
-  const box = await openCartBox();
-  if (box.get(key) === undefined) return;
-  await box.put(key, CartItem.create({ ...values, timestamp: "" }));
+export function _updateData(key: Key, values: LineValues): Promise<void> {
+  const put = (box: Box<CartItem>) =>
+    box.get(key) === undefined ? Promise.resolve() : box.put(key, CartItem.create({ ...values, timestamp: "" }));
+  // With the box open the put shows at once, before the next tap reads the line.
+  return RecordStore.isBoxOpen("cartBox") ? put(RecordStore.box<CartItem>("cartBox")) : openCartBox().then(put);
 }
 
 /** Deletes one line; once written, tells `removed` and the new count to `cartStore`. */
