@@ -10,6 +10,7 @@ import { MemoryFiles } from "../../record_store/files/memory_files";
 import { RecordStore } from "../../record_store/record_store";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { showPage, signInWithLevel, startCatalogueCloud } from "../catalogue/catalogue_fixture";
+import { AppSnackBar } from "../shared/app_snack_bar";
 import { CartScreen } from "./cart_screen";
 import { cartTexts } from "./cart_texts";
 
@@ -91,8 +92,15 @@ const breakdown = () => within(screen.getByLabelText(cartTexts.amountDueHeading)
 const card = (i: number) => screen.getAllByRole("article")[i]!;
 const snack = (text: string) => screen.queryAllByText(text);
 
+const cartPage = () => (
+  <>
+    <CartScreen />
+    <AppSnackBar />
+  </>
+);
+
 async function openCart() {
-  showPage(() => <CartScreen />);
+  showPage(cartPage);
   await loaded();
 }
 
@@ -143,7 +151,7 @@ describe("loading the cart", () => {
     const held = holdProductReads();
     await addLines(sized, accessory, { ...sized, selectedSize: "18L" });
     const keys = (await cartBox()).keys;
-    showPage(() => <CartScreen />);
+    showPage(cartPage);
     await waitFor(() => expect(held.map((h) => h.path)).toEqual(["paints/tri", "paints/brush", "paints/tri"]));
     expect(screen.getByRole("progressbar", { name: "Loading the cart" })).toBeInTheDocument();
     for (const h of [...held].reverse()) await act(async () => h.answer());
@@ -197,7 +205,7 @@ describe("loading the cart", () => {
     const held = holdProductReads();
     await addLines(sized, accessory);
     const [first, second] = (await cartBox()).keys;
-    showPage(() => <CartScreen />);
+    showPage(cartPage);
     await waitFor(() => expect(held).toHaveLength(2));
     await act(async () => (await cartBox()).delete(second!));
     for (const h of held) await act(async () => h.answer());
@@ -377,7 +385,7 @@ describe("editing", () => {
   it("offers delete-all while still loading", async () => {
     const held = holdProductReads();
     await addLines(sized);
-    showPage(() => <CartScreen />);
+    showPage(cartPage);
     await waitFor(() => expect(held).toHaveLength(1));
     await userEvent.click(screen.getByRole("button", { name: "Delete all" }));
     await userEvent.click(await screen.findByRole("button", { name: cartTexts.deleteButton }));

@@ -11,7 +11,6 @@ import type { Key } from "../../record_store/values";
 import { selectCartCount } from "../../state/cart_item_count_state";
 import { useCartSelector } from "../../state/connectors";
 import { green, red, redOrange } from "../../theme/colors";
-import { useSnackQueue, type Snack } from "../colours/snack_queue";
 import { AppBarPage } from "../shared/app_bar_page";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { CartLineCard } from "./cart_line_card";
@@ -20,16 +19,12 @@ import { _deleteCartItem, _updateData, clearCart, useCartScreenState, type _Cart
 import { cartTexts } from "./cart_texts";
 import { EmptyCart } from "./empty_cart";
 
-const failedSnack: Snack = { text: cartTexts.somethingWrong, background: red, color: "#fff" };
-const removedSnack: Snack = { text: cartTexts.removedSnack, background: "#323232", color: "#fff" };
-
 const logFailure = (what: string) => (e: unknown) => console.log(what, e);
 
 /** The shopping cart: its lines with their quantities, a special instruction and the totals. */
 export function CartScreen() {
   const nav = useNavigator();
-  const [showSnack, snackView] = useSnackQueue();
-  const state = useCartScreenState(() => showSnack(failedSnack));
+  const state = useCartScreenState();
   const count = useCartSelector(selectCartCount);
 
   // Quantity rewrites are not waited for: the box shows the new quantity at once, so each tap
@@ -50,7 +45,7 @@ export function CartScreen() {
         {
           label: cartTexts.deleteButton,
           onPress: (dialog) => {
-            _deleteCartItem(key, () => showSnack(removedSnack)).catch(logFailure("The line could not be deleted:"));
+            _deleteCartItem(key).catch(logFailure("The line could not be deleted:"));
             closeDialog(dialog);
           },
         },
@@ -103,7 +98,6 @@ export function CartScreen() {
         </Box>
         {/* The order bar of a loaded cart goes here. */}
       </Box>
-      {snackView}
     </AppBarPage>
   );
 }

@@ -9,7 +9,10 @@ import { UserService } from "../../models/user_service";
 import { RecordStore, type Box } from "../../record_store/record_store";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { loginStore } from "../../state/login_state";
+import { red } from "../../theme/colors";
+import { showAppSnackBar } from "../shared/app_snack_bar";
 import { buildTables, emptyTables, refreshedPrice, userLevelOf, type CartTables, type UserLevel } from "./cart_rules";
+import { cartTexts } from "./cart_texts";
 
 import type { Key } from "../../record_store/values";
 
@@ -40,6 +43,9 @@ export interface _CartScreenState extends CartTables {
   setIsOrdering(ordering: boolean): void;
 }
 
+// The snack bar's usual dark grey.
+const removedColor = "#323232";
+
 const noKeys: readonly Key[] = [];
 const noLines: readonly CartItem[] = [];
 const noChanges = () => () => undefined;
@@ -55,11 +61,11 @@ export function _updateData(key: Key, values: LineValues): Promise<void> {
   return RecordStore.isBoxOpen("cartBox") ? put(RecordStore.box<CartItem>("cartBox")) : openCartBox().then(put);
 }
 
-/** Deletes one line; once written, tells `removed` and the new count to `cartStore`. */
-export async function _deleteCartItem(key: Key, removed: () => void): Promise<void> {
+/** Deletes one line; once written, says so in a snack bar and tells the new count to `cartStore`. */
+export async function _deleteCartItem(key: Key): Promise<void> {
   const box = await openCartBox();
   await box.delete(key);
-  removed();
+  showAppSnackBar(cartTexts.removedSnack, removedColor);
   cartStore().dispatch(ReplaceNewCartCountAction(box.length));
 }
 
@@ -84,9 +90,9 @@ async function refreshLine(key: Key, line: CartItem, level: UserLevel): Promise<
 /**
  * The cart page's state. At the start it opens the box and settles the level without waiting for
  * either, then refreshes every line at the same time. Loading ends when every refresh has ended,
- * whatever its outcome; `onFailure` is told once if any of them (or the profile read) failed.
+ * whatever its outcome; one red snack bar tells if any of them (or the profile read) failed.
  */
-export function useCartScreenState(onFailure: () => void): _CartScreenState {
+export function useCartScreenState(): _CartScreenState {
   const [userService] = useState(() => new UserService());
   const [cartBox, setCartBox] = useState<Box<CartItem>>();
   const [userLevel, setUserLevel] = useState<UserLevel>("normal");
@@ -95,8 +101,6 @@ export function useCartScreenState(onFailure: () => void): _CartScreenState {
   const [text, setText] = useState("");
   const instructionFocus = useRef<HTMLTextAreaElement>(null);
   const scrollController = useRef<HTMLDivElement>(null);
-  const failure = useRef(onFailure);
-  failure.current = onFailure;
 
   useEffect(() => {
     let shown = true;
@@ -141,7 +145,7 @@ export function useCartScreenState(onFailure: () => void): _CartScreenState {
       }
       if (!shown) return;
       setIsLoaded(true);
-      if (failed) failure.current();
+      if (failed) showAppSnackBar(cartTexts.somethingWrong, red);
     }
 
     return () => {
