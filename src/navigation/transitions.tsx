@@ -59,7 +59,8 @@ export function DialogLayer({
     <Box
       role="presentation"
       inert={closing}
-      sx={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", zIndex: 1300 }}
+      // No z-index of its own: entries paint in stack order, so a page pushed above a dialog covers it.
+      sx={{ position: "fixed", inset: 0, display: "grid", placeItems: "center" }}
     >
       <Box
         data-testid="modal-barrier"

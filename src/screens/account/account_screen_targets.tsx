@@ -9,5 +9,5 @@ export const accountTargets = {
   yourInfo: (nav: Navigator) => void nav.push(() => <AppBarPage title="Your Info" />),
   myOrders: (nav: Navigator) => void nav.push(() => <AppBarPage title="My Orders" />),
   aboutUs: (nav: Navigator) => void nav.push(() => <AboutUsScreen />),
-  deleteAccount: (_nav: Navigator, _tab: AccountTabState) => undefined,
+  deleteAccount: (_nav: Navigator, _tab: AccountTabState): void => undefined,
 };
