@@ -118,6 +118,11 @@ export class EmbeddedDocuments implements DocumentsPort {
     return runQuery(this.docs, query);
   }
 
+  /** A copy of the document without the access policy, for trusted code; undefined when missing. */
+  trustedGet(path: string): DocData | undefined {
+    return snapshot(path, this.docs.get(path)).data();
+  }
+
   /** Writes without the access policy, for trusted code and seeding. */
   trustedCommit(ops: readonly WriteOp[]): Promise<void> {
     return this.commit(ops, undefined, true);
