@@ -212,6 +212,7 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
 
     it("lists the own orders newest first and follows a cancellation", async () => {
       const uid = await signUp();
+      await c.documents.set(`users/${uid}`, profileDoc(uid));
       const orders: Query = { collection: `users/${uid}/orders`, orderBy: { field: "timestamp", direction: "desc" } };
       const stream = record<DocSnapshot[]>((next, error) => c.documents.watchQuery(orders, next, error));
       expect(await stream.next()).toEqual([]);
