@@ -469,6 +469,20 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       expect((await c.documents.get(`users/${uid}`)).data()).toEqual(profileDoc(uid));
     });
 
+    it("refuses the sixth wrong code within an hour, for that account only; a valid code works before", async () => {
+      for (const code of ["WRONG-1", "WRONG-2", "WRONG-3", "WRONG-4"]) expect(await c.functions.redeemDistributorCode({ code })).toEqual({ ok: false });
+      expect(await c.functions.redeemDistributorCode({ code: "DEMO-2026" })).toEqual({ ok: true });
+      expect(await c.functions.redeemDistributorCode({ code: "WRONG-5" })).toEqual({ ok: false });
+      await expectCode(c.functions.redeemDistributorCode({ code: "WRONG-6" }), "resource-exhausted");
+      await expectCode(c.functions.redeemDistributorCode({ code: "SECOND" }), "resource-exhausted");
+      options.advanceClock?.(60 * 60_000 + 1);
+      if (options.advanceClock) expect(await c.functions.redeemDistributorCode({ code: "SECOND" })).toEqual({ ok: true });
+      await c.auth.signOut();
+      const other = await signUp();
+      await c.documents.set(`users/${other}`, profileDoc(other));
+      expect(await c.functions.redeemDistributorCode({ code: "SECOND" })).toEqual({ ok: true });
+    });
+
     it("needs a signed-in caller with a profile", async () => {
       await c.documents.delete(`users/${uid}`);
       await expectCode(c.functions.redeemDistributorCode({ code: "DEMO-2026" }), "not-found");

@@ -1,5 +1,6 @@
 // The access policy of client calls, the same as firestore.rules and storage.rules of the
-// Firebase project. Trusted code (seeding, redeemDistributorCode) does not pass through it.
+// Firebase project. Trusted code (seeding, redeemDistributorCode) does not pass through it;
+// what no rule names (distributor_codes, redeem_attempts) is refused.
 import type { DocData, DocValue } from "../ports";
 import { valuesEqual } from "./values";
 

@@ -122,6 +122,11 @@ const catalogue: PolicyCase[] = [
   { name: "a guest lists the distributor codes", as: "guest", action: () => ({ kind: "query", query: { collection: "distributor_codes" } }), outcome: "permission-denied" },
   { name: "a customer reads a code document", as: "me", action: () => ({ kind: "get", path: "distributor_codes/d1" }), outcome: "permission-denied" },
   { name: "a customer adds a code", as: "me", action: () => ({ kind: "set", path: "distributor_codes/mine", data: { codes: ["MINE"] } }), outcome: "permission-denied" },
+  // The count of wrong codes belongs to redeemDistributorCode alone.
+  { name: "a customer reads the own redemption attempts", as: "me", action: (ids) => ({ kind: "get", path: `redeem_attempts/${ids.me}` }), outcome: "permission-denied" },
+  { name: "a customer clears the own redemption attempts", as: "me", action: (ids) => ({ kind: "set", path: `redeem_attempts/${ids.me}`, data: { times: [] } }), outcome: "permission-denied" },
+  { name: "a customer deletes the own redemption attempts", as: "me", action: (ids) => ({ kind: "delete", path: `redeem_attempts/${ids.me}` }), outcome: "permission-denied" },
+  { name: "a customer lists the redemption attempts", as: "me", action: () => ({ kind: "query", query: { collection: "redeem_attempts" } }), outcome: "permission-denied" },
 ];
 
 const profiles: PolicyCase[] = [

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useNavigator } from "../../navigation/navigator";
+import { useEntry } from "../../navigation/navigator";
 import { settings } from "../../settings";
 import { MyHomePage } from "./home";
 import { PrivacyPolicyPage } from "./privacy_policy_page";
@@ -10,15 +10,15 @@ export const SPLASH_MS = 3000;
 
 /** The welcome page: 3 seconds, then the home page or, before consent, the privacy page. */
 export function SplashScreen({ hasAgreedToPrivacyPolicy }: { hasAgreedToPrivacyPolicy: boolean }) {
-  const nav = useNavigator();
+  const entry = useEntry();
   useEffect(() => {
     // Cleared when the page goes, so a late timer replaces nothing.
     const timer = setTimeout(
-      () => nav.replace(() => (hasAgreedToPrivacyPolicy ? <MyHomePage /> : <PrivacyPolicyPage />)),
+      () => entry.replace(() => (hasAgreedToPrivacyPolicy ? <MyHomePage /> : <PrivacyPolicyPage />)),
       SPLASH_MS,
     );
     return () => clearTimeout(timer);
-  }, [nav, hasAgreedToPrivacyPolicy]);
+  }, [entry, hasAgreedToPrivacyPolicy]);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
