@@ -160,10 +160,10 @@ export function OrderDetails(props: OrderDetailsProps) {
         <Card sx={{ p: 1.5 }}>
           <Typography sx={{ fontWeight: 700 }}>{texts.customerHeading}</Typography>
           <Divider sx={{ my: 1 }} />
-          <Row label={texts.name} value={props.cusName} />
-          <Row label={texts.address} value={props.street} />
-          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber)} />
-          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber2)} />
+          <Row label={texts.name} value={props.cusName} plain />
+          <Row label={texts.address} value={props.street} plain />
+          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber)} plain />
+          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber2)} plain />
         </Card>
 
         {hint !== null && (
@@ -220,11 +220,12 @@ export function OrderDetails(props: OrderDetailsProps) {
   );
 }
 
-function Row({ label, value }: { label: string; value: string }) {
+/** A bold label with its value at the end; `plain` leaves the value in the normal weight. */
+function Row({ label, value, plain = false }: { label: string; value: string; plain?: boolean }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.5 }}>
       <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, textAlign: "end" }}>{value}</Typography>
+      <Typography sx={{ fontWeight: plain ? 400 : 700, textAlign: "end" }}>{value}</Typography>
     </Box>
   );
 }
