@@ -1,6 +1,7 @@
 // One suite for every implementation of the cloud ports, written against the ports only.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { changeOrderStatus, orderCopies, saveReceiptAddress } from "../../models/order_updates";
+import { orderCopies } from "../../models/order";
+import { changeOrderStatus, saveReceiptAddress } from "../../models/order_updates";
 import { CloudError, type Cloud, type DocData, type DocSnapshot, type Query, type WriteOp } from "../ports";
 import {
   CANCELLED_ORDER,
