@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
@@ -10,6 +10,7 @@ import { closeDialog, useEntry, useNavigator, type EntryHandle, type Navigator }
 import { ActionsForSignedIn, loginStore } from "../../state/login_state";
 import { red } from "../../theme/colors";
 import { showAppSnackBar } from "../shared/app_snack_bar";
+import { useMounted } from "../shared/use_mounted";
 import { deleteProfileAndAccount } from "./account_deletion_steps";
 
 export const DELETION_TEXTS = {
@@ -52,11 +53,7 @@ export function useAccountDeletion() {
   const controllers = useRef<DeletionControllers>({ confirmDeleteController: "", deleteEmailController: "", deletePasswordController: "" });
   const [isDeleting, setIsDeleting] = useState(false);
   // Outcomes that arrive after the tab was left sign out all the same, but show nothing.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
+  const alive = useMounted();
 
   function failed() {
     if (!alive.current) return;
