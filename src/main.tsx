@@ -10,7 +10,7 @@ import { documentsDirectory } from "./platform/documents";
 import { SharedPreferences } from "./platform/preferences";
 import { RecordStore, type Box } from "./record_store/record_store";
 import { SplashScreen } from "./screens/shell/splash_screen";
-import { PRIVACY_KEY } from "./screens/shell/privacy_policy_page";
+import { PRIVACY_KEY } from "./screens/shell/privacy_preference";
 import { cartStore, ReplaceNewCartCountAction } from "./state/cart_item_count_state";
 import { StoreProviders } from "./state/connectors";
 import { theme } from "./theme/theme";
