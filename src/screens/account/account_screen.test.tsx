@@ -70,7 +70,7 @@ describe("the Account tab", () => {
   });
 
   it("while a deletion runs, shows a spinner in place of its tile and keeps the other tiles working", async () => {
-    vi.spyOn(accountTargets, "deleteAccount").mockImplementation((_nav, tab) => tab.setIsDeleting(true));
+    vi.spyOn(accountTargets, "deleteAccount").mockImplementation((_nav, tab) => void tab.setIsDeleting(true));
     await signInWithLevel(backend, "normal");
     await openAccountTab();
     await userEvent.click(screen.getByRole("button", { name: "Delete Your Account" }));
