@@ -130,6 +130,40 @@ describe("the colour bank and the favourites", () => {
     assert.deepEqual(appErrors(errors), []);
   });
 
+  it("keeps selection and scroll under the colour screen; a new showing of the tab starts at the top", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await homeTab(page, "Color Bank").click();
+    const grid = visible(page).getByTestId("color-grid");
+    await grid.evaluate((g) => (g.scrollTop = 3000));
+    // The grid draws the lines scrolled into view in the next frames.
+    await page.waitForTimeout(300);
+    const far = visible(page).getByRole("button", { name: /#/ }).nth(12);
+    const farName = (await far.getAttribute("aria-label"))!;
+    await far.click();
+    const selected = async () => ({
+      scrollTop: await grid.evaluate((g) => g.scrollTop),
+      marked: await visible(page).locator("[data-picked]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label"))),
+      card: await visible(page).getByTestId("selected-colour").innerText(),
+    });
+    const before = await selected();
+    assert.ok(before.scrollTop >= 3000);
+    assert.deepEqual(before.marked, [farName]);
+    await visible(page).getByTestId("selected-colour").click();
+    await visible(page).getByRole("button", { name: "Favourite", exact: true }).waitFor();
+    await visible(page).getByRole("button", { name: "Back", exact: true }).click();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await selected(), before);
+
+    await homeTab(page, "Paint").click();
+    await homeTab(page, "Color Bank").click();
+    const again = await selected();
+    assert.equal(again.scrollTop, 0);
+    assert.deepEqual(again.marked, [`${colorTable[0].field1} ${colorTable[0].color_code}`]);
+    assert.equal(again.card.split("\n")[0], colorTable[0].field1);
+    assert.deepEqual(appErrors(errors), []);
+  });
+
   it("shares the swatch as the picture it shows, and a room with the colour through its walls", async () => {
     const { page, context, errors } = await newPhone(app.browser);
     await context.addInitScript("globalThis.__name = (f) => f");

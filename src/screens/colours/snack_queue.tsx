@@ -10,7 +10,7 @@ export interface Snack {
 }
 
 /** How long a snack bar stays before the next one in line. */
-export const SNACK_MS = 4000;
+const SNACK_MS = 4000;
 
 let nextId = 1;
 
