@@ -23,13 +23,6 @@ import { useSnackQueue } from "./snack_queue";
 export function FavouriteColorScreen() {
   const favouritesBox = useColorBox();
   const [showSnack, snackView] = useSnackQueue();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function _deleteFavouriteItem(box: RecordBox<ColorItem>, key: number) {
     try {
@@ -39,7 +32,8 @@ export function FavouriteColorScreen() {
       console.log("The favourite colour was not deleted:", error);
       return;
     }
-    if (shown.current) showSnack({ text: DELETED_FROM_FAVOURITES, background: green });
+    // Once the tab is gone, its snack bars are not shown.
+    showSnack({ text: DELETED_FROM_FAVOURITES, background: green });
   }
 
   return (
