@@ -166,8 +166,8 @@ export async function newPhone(browser: Browser): Promise<AppPage> {
   return { context, page, errors };
 }
 
-/** Saves a screenshot of what a test checks to e2e-output/NAME.png. */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Saves a screenshot of what a test checks (the whole page, or the clip) to e2e-output/NAME.png. */
+export async function snap(page: Page, name: string, clip?: { x: number; y: number; width: number; height: number }): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
-  await page.screenshot({ path: join(outputDir, `${name}.png`) });
+  await page.screenshot({ path: join(outputDir, `${name}.png`), clip });
 }

@@ -25,7 +25,9 @@ describe("starting the app", () => {
     assert.ok(Date.now() - shownAt >= 2500, "the splash page stays about 3 seconds");
     await snap(page, "privacy");
 
-    await page.getByText("Disagree", { exact: true }).click();
+    // The 12 px beside the card take its tap too.
+    const card = (await page.getByText("Disagree", { exact: true }).locator("xpath=..").boundingBox())!;
+    await page.mouse.click(card.x + card.width + 6, card.y + card.height / 2);
     const notice = page.getByRole("alertdialog", { name: "Agreement requires" });
     await notice.waitFor();
     await page.waitForTimeout(350);
@@ -55,6 +57,14 @@ describe("starting the app", () => {
     await startAndAgree(page, app.url);
     assert.equal(await cartBadgeCount(page), "3");
     await snap(page, "home-with-three-cart-records");
+    // The badge stands 0 from the top and 2 from the end of the cart button.
+    await page.waitForTimeout(1100);
+    const header = page.locator("header").first();
+    const button = (await header.getByRole("button", { name: "Cart" }).boundingBox())!;
+    const badge = (await header.getByLabel("Cart count").boundingBox())!;
+    assert.ok(Math.abs(badge.y - button.y) < 1, `badge top ${badge.y}, button top ${button.y}`);
+    assert.ok(Math.abs(button.x + button.width - 2 - (badge.x + badge.width)) < 1, "badge end 2 from the button's end");
+    await snap(page, "header-badge", { x: button.x - 60, y: button.y - 10, width: button.width + 75, height: button.height + 20 });
     assert.deepEqual(errors, []);
   });
 

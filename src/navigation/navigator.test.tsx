@@ -9,6 +9,7 @@ import {
   useEntry,
   useIsCovered,
   useNavigator,
+  type EntryHandle,
   type Navigator,
 } from "./navigator";
 
@@ -23,7 +24,11 @@ function Grab() {
   return null;
 }
 
+/** The entry handle of each Counter page, by its name. */
+const own: Record<string, EntryHandle> = {};
+
 function Counter({ name }: { name: string }) {
+  own[name] = useEntry();
   const [n, setN] = useState(0);
   return (
     <div>
@@ -57,12 +62,29 @@ describe("the navigation stack", () => {
     act(() => void nav.push(() => <Counter name="second" />).then(() => (popped = true)));
     expect(screen.getByText("second 0")).toBeInTheDocument();
     expect(visiblePages()).toHaveLength(1);
-    act(() => nav.replace(() => <Counter name="third" />));
+    act(() => own.second!.replace(() => <Counter name="third" />));
     await waitFor(() => expect(screen.queryByText("second 0")).toBeNull());
     expect(popped).toBe(true);
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByText("third 0")).toBeNull());
     expect(screen.getByText("home 1")).toBeVisible();
+  });
+
+  it("a page that replaces itself replaces its own entry; the entries above it close with it", async () => {
+    render(<NavigatorRoot initial={() => <Counter name="home" />} />);
+    act(() => void nav.push(() => <Counter name="consent" />));
+    let noticeClosed = false;
+    act(() => void nav.showDialog(() => <OkDialog text="notice" />, { transition: plain }).then(() => (noticeClosed = true)));
+    act(() => own.consent!.replace(() => <Counter name="next" />));
+    await waitFor(() => expect(noticeClosed).toBe(true));
+    expect(screen.queryByText("notice")).toBeNull();
+    expect(screen.queryByText("consent 0")).toBeNull();
+    expect(visiblePages().map((p) => p.textContent)).toEqual(["next 0"]);
+    act(() => own.consent!.replace(() => <Counter name="late" />));
+    expect(screen.queryByText("late 0")).toBeNull();
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByText("next 0")).toBeNull());
+    expect(visiblePages().map((p) => p.textContent)).toEqual(["home 0"]);
   });
 
   it("opens a dialog above a page and a page above a dialog", async () => {

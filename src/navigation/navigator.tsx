@@ -35,13 +35,16 @@ export interface EntryHandle {
   readonly id: number;
   /** Closes this entry if it is still on the stack; a second call does nothing. */
   close(): void;
+  /**
+   * Puts a new page in place of this entry; the entries above it (dialogs, pages) close with it.
+   * Does nothing once this entry is closing or gone.
+   */
+  replace(build: Builder): void;
 }
 
 export interface Navigator {
   /** Pushes a page; resolves when it is popped. */
   push(build: Builder): Promise<void>;
-  /** Puts a new page in place of the top page. */
-  replace(build: Builder): void;
   /** Pops the top entry (page or dialog). */
   pop(): void;
   /** Opens a dialog above everything on the stack; resolves when it is closed. */
@@ -113,6 +116,16 @@ export function NavigatorRoot({ initial }: { initial: Builder }) {
     });
   }, []);
 
+  const replace = useCallback((id: number, build: Builder) => {
+    const entry = makeEntry("page", build);
+    setEntries((list) => {
+      const at = list.findIndex((e) => e.id === id);
+      if (at < 0 || list[at]!.closing) return list;
+      for (const e of list.slice(at)) e.done();
+      return [...list.slice(0, at), entry];
+    });
+  }, []);
+
   const nav = useMemo<Navigator>(() => {
     const add = (kind: Entry["kind"], build: Builder, dialog?: DialogOptions) =>
       new Promise<void>((resolve) => {
@@ -123,15 +136,6 @@ export function NavigatorRoot({ initial }: { initial: Builder }) {
     return {
       push: (build) => add("page", build),
       showDialog: (build, options) => add("dialog", build, options),
-      replace(build) {
-        const entry = makeEntry("page", build);
-        setEntries((list) => {
-          const live = list.filter((e) => !e.closing);
-          const old = live[live.length - 1];
-          old?.done();
-          return [...list.filter((e) => e !== old), entry];
-        });
-      },
       pop() {
         const t = top();
         if (t) remove(t.id);
@@ -156,7 +160,13 @@ export function NavigatorRoot({ initial }: { initial: Builder }) {
     <NavigatorContext.Provider value={nav}>
       <GuardContext.Provider value={guards}>
         {entries.map((entry, index) => (
-          <EntryView key={entry.id} entry={entry} covered={entry.kind === "page" && index < topPageIndex} remove={remove} />
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            covered={entry.kind === "page" && index < topPageIndex}
+            remove={remove}
+            replace={replace}
+          />
         ))}
       </GuardContext.Provider>
     </NavigatorContext.Provider>
@@ -179,8 +189,21 @@ function makeEntry(kind: Entry["kind"], build: Builder, dialog?: DialogOptions, 
   };
 }
 
-function EntryView({ entry, covered, remove }: { entry: Entry; covered: boolean; remove: (id: number) => void }) {
-  const handle = useMemo<EntryHandle>(() => ({ id: entry.id, close: () => remove(entry.id) }), [entry.id, remove]);
+function EntryView({
+  entry,
+  covered,
+  remove,
+  replace,
+}: {
+  entry: Entry;
+  covered: boolean;
+  remove: (id: number) => void;
+  replace: (id: number, build: Builder) => void;
+}) {
+  const handle = useMemo<EntryHandle>(
+    () => ({ id: entry.id, close: () => remove(entry.id), replace: (build) => replace(entry.id, build) }),
+    [entry.id, remove, replace],
+  );
   // The content is built once per entry, so a covered page keeps its state.
   const content = useMemo(() => entry.build(), [entry.build]);
   return (

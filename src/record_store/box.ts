@@ -94,6 +94,7 @@ export class Box<T> {
   private version = 0;
   private valuesCache: { version: number; values: T[]; keys: Key[] } | undefined;
   private closed = false;
+  private closing: Promise<void> | undefined;
 
   readonly listenable: BoxListenable<T> = {
     subscribe: (listener) => {
@@ -110,7 +111,8 @@ export class Box<T> {
     private file: ByteFile | null,
     private readonly lock: FileLock,
     private readonly writer: BinaryWriter,
-    private readonly onClose: () => void,
+    /** Told at the start of a close, with the close that ends once the lock is released. */
+    private readonly onClose: (closing: Promise<void>) => void,
   ) {}
 
   /** Opens the box files of `name` (lower-cased) in `home`. */
@@ -120,7 +122,7 @@ export class Box<T> {
     files: ByteFiles,
     registry: AdapterRegistry,
     writer: BinaryWriter,
-    onClose: () => void,
+    onClose: (closing: Promise<void>) => void,
   ): Promise<Box<T>> {
     const paths = boxPaths(home, name);
     await files.makeDir(home);
@@ -215,7 +217,7 @@ export class Box<T> {
       return Promise.reject(e);
     }
     const job = this.apply(key, { value, pos: -1, len: frame.length });
-    return this.run(() => this.write(job, frame));
+    return this.queueAndTell(job, () => this.write(job, frame));
   }
 
   /** Adds under the next automatic key and gives that key. */
@@ -235,7 +237,7 @@ export class Box<T> {
     if (!this.entries.has(key)) return Promise.resolve();
     const frame = encodeFrame(this.writer, key, DELETION);
     const job = this.apply(key, undefined);
-    return this.run(() => this.write(job, frame));
+    return this.queueAndTell(job, () => this.write(job, frame));
   }
 
   deleteAt(index: number): Promise<void> {
@@ -260,7 +262,7 @@ export class Box<T> {
     for (const c of changes) this.setEntry(c.key, undefined);
     const job: Job<T> = { changes };
     this.pending.push(job);
-    return this.run(async () => {
+    return this.queueAndTell(job, async () => {
       try {
         await (await this.dataFile()).truncate(0);
       } catch (e) {
@@ -284,10 +286,16 @@ export class Box<T> {
   }
 
   /** Waits for the box's file work, closes its files and deletes its lock file. */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.onClose();
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closed = true;
+      this.closing = this.closeFiles();
+      this.onClose(this.closing);
+    }
+    return this.closing;
+  }
+
+  private async closeFiles(): Promise<void> {
     await this.queue;
     try {
       await this.file?.close();
@@ -308,6 +316,16 @@ export class Box<T> {
     return result;
   }
 
+  /**
+   * Queues the file work of a job already applied to the key table, then tells the listeners:
+   * a listener that writes to the box is queued behind this job, so the file keeps the order of memory.
+   */
+  private queueAndTell<R>(job: Job<T>, work: () => Promise<R>): Promise<R> {
+    const result = this.run(work);
+    this.tell(job.changes.map((c) => ({ key: c.key, entry: c.entry })));
+    return result;
+  }
+
   private apply(key: Key, entry: Entry<T> | undefined): Job<T> {
     const replaced = this.entries.get(key);
     const change: Change<T> = { key, entry, replaced, stale: replaced !== undefined };
@@ -318,7 +336,7 @@ export class Box<T> {
     return job;
   }
 
-  /** Sets or removes a key's entry and tells the listeners. */
+  /** Sets or removes a key's entry; the caller tells the listeners. */
   private setEntry(key: Key, entry: Entry<T> | undefined): void {
     const had = this.entries.has(key);
     if (entry) {
@@ -331,12 +349,17 @@ export class Box<T> {
       this.removeKey(key);
     }
     this.version++;
-    const event: BoxEvent<T> = { key, value: entry?.value, deleted: !entry };
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event);
-      } catch (e) {
-        console.error(`Box ${this.name}: a listener failed:`, e);
+  }
+
+  private tell(changes: { key: Key; entry: Entry<T> | undefined }[]): void {
+    for (const { key, entry } of changes) {
+      const event: BoxEvent<T> = { key, value: entry?.value, deleted: !entry };
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(event);
+        } catch (e) {
+          console.error(`Box ${this.name}: a listener failed:`, e);
+        }
       }
     }
   }
@@ -362,6 +385,7 @@ export class Box<T> {
    */
   private undo(job: Job<T>): void {
     this.pending.shift();
+    const undone: { key: Key; entry: Entry<T> | undefined }[] = [];
     for (const c of job.changes) {
       if (c.stale) this.stale--;
       const later = this.pending.flatMap((j) => j.changes).find((m) => m.key === c.key);
@@ -372,9 +396,11 @@ export class Box<T> {
         if (later.stale) this.stale++;
       } else {
         this.setEntry(c.key, c.replaced);
+        undone.push({ key: c.key, entry: c.replaced });
       }
     }
     this.stale = Math.max(0, this.stale);
+    this.tell(undone);
   }
 
   private async dataFile(): Promise<ByteFile> {

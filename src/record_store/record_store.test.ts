@@ -159,6 +159,30 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
       expect(keys).toEqual([0, "x"]);
     });
 
+    it.each<[string, (b: Box<ColorItem>) => Promise<unknown>, (e: BoxEvent<ColorItem>, b: Box<ColorItem>) => Promise<unknown> | undefined, ColorItem[]]>([
+      [
+        "a rewrite of the key told of",
+        (b) => b.put(0, color(1)),
+        (e, b) => (e.value?.id === color(1).id ? b.put(0, color(2)) : undefined),
+        [color(2)],
+      ],
+      ["an add during a clear", (b) => b.clear(), (e, b) => (e.deleted && e.key === 0 ? b.add(color(9)) : undefined), [color(9)]],
+      ["a delete of the key just added", (b) => b.add(color(5)), (e, b) => (e.value ? b.delete(e.key) : undefined), [color(0)]],
+    ])("queues a listener's write behind the change it is told of (%s): the file ends as memory", async (_, change, react, expected) => {
+      await box.put(0, color(0));
+      const reactions: Promise<unknown>[] = [];
+      box.listenable.subscribe((e) => {
+        const r = react(e, box);
+        if (r) reactions.push(r);
+      });
+      await change(box);
+      await Promise.all(reactions);
+      expect(reactions).toHaveLength(1);
+      expect(box.values).toEqual(expected);
+      await reopen();
+      expect(box.values).toEqual(expected);
+    });
+
     it("serialises writes issued together, and a clear waits for them", async () => {
       const writes = Array.from({ length: 40 }, (_, i) => box.put(i % 7, color(i)));
       const cleared = box.clear();
@@ -211,6 +235,20 @@ describe.each(backends)("record store on %s", (_, makeEnv) => {
       expect((await other.openBox<ColorItem>("colorBox")).values).toEqual([color(1)]);
       expect(env.bytes("colorbox.vlbxc")).toBeUndefined();
       await other.closeAll();
+    });
+
+    it("opens a box again at once after a close: the opening waits for the close to release the lock", async () => {
+      await box.add(color(1));
+      const writing = box.add(color(2));
+      const closing = box.close();
+      expect(store.isBoxOpen("colorBox")).toBe(false);
+      const again = store.openBox<ColorItem>("colorBox");
+      await Promise.all([writing, closing]);
+      box = await again;
+      expect(box.values).toEqual([color(1), color(2)]);
+      await store.closeAll();
+      box = await store.openBox<ColorItem>("colorBox");
+      expect(box.values).toEqual([color(1), color(2)]);
     });
 
     it("restores a compacted file when the data file is missing", async () => {

@@ -23,6 +23,8 @@ export class LocalRecordStore {
   private readonly writer = new BinaryWriter(this.registry);
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly openings = new Map<string, Promise<Box<unknown>>>();
+  /** Boxes being closed: opening one again waits until its lock is released. */
+  private readonly closings = new Map<string, Promise<void>>();
 
   /** Makes `home` the directory of every box; the files are chosen by platform unless given. */
   async init(home: string, files?: ByteFiles): Promise<void> {
@@ -60,7 +62,9 @@ export class LocalRecordStore {
     if (!opening) {
       const { home, files } = this;
       if (home === undefined || !files) return Promise.reject(new Error("RecordStore.init has not been called."));
-      opening = Box.open<unknown>(lower, home, files, this.registry, this.writer, () => this.boxes.delete(lower))
+      const closed = this.closings.get(lower) ?? Promise.resolve();
+      opening = closed
+        .then(() => Box.open<unknown>(lower, home, files, this.registry, this.writer, (closing) => this.onBoxClose(lower, closing)))
         .then((box) => {
           this.boxes.set(lower, box);
           return box;
@@ -69,6 +73,14 @@ export class LocalRecordStore {
       this.openings.set(lower, opening);
     }
     return opening as Promise<Box<T>>;
+  }
+
+  private onBoxClose(name: string, closing: Promise<void>): void {
+    this.boxes.delete(name);
+    const done = closing.catch(() => undefined).finally(() => {
+      if (this.closings.get(name) === done) this.closings.delete(name);
+    });
+    this.closings.set(name, done);
   }
 
   /** Closes every open box (the app never does; tests and tools do). */

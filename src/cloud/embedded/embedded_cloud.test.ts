@@ -19,6 +19,7 @@ runCloudContract(
   },
   {
     seed: (collection, id, data) => backend!.seed(collection, id, data),
+    peek: async (path) => backend!.peek(path),
     fileAddress: (path) => fileAddress(`embedded-test-${dbCount}`, path),
     advanceClock: (ms) => backend!.advanceClock(ms),
   },

@@ -52,10 +52,12 @@ const seed = async (collection: string, id: string, data: Record<string, unknown
   await admin.db.collection(collection).doc(id).set(data);
 };
 
+const peek = async (path: string) => (await admin.db.doc(path).get()).data();
+
 describe.each([
   ["on", true],
   ["off", false],
 ])("Firebase on the emulators, e-mail enumeration protection %s", (_name, protection) => {
   beforeAll(() => setEmailEnumerationProtection(protection));
-  runCloudContract(makeCloud, { seed, fileAddress: firebaseStorageAddress, files: false });
+  runCloudContract(makeCloud, { seed, peek, fileAddress: firebaseStorageAddress, files: false });
 });

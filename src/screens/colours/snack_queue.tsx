@@ -4,7 +4,8 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 
 export interface Snack {
   text: string;
-  background: string;
+  /** The snack bar's own colours unless given. */
+  background?: string;
   /** The snack bar's own text colour unless given. */
   color?: string;
 }

@@ -28,38 +28,42 @@ export function CartBadgeButton() {
   const count = useCartSelector(selectCartCount);
   return (
     <Card sx={cardSx}>
-      <IconButton aria-label="Cart" onClick={() => void nav.push(buildCartScreen)}>
-        <Badge
-          badgeContent={buildCartCountLabel(count)}
-          showZero
-          anchorOrigin={{ vertical: "top", horizontal: "right" }}
-          slotProps={{
-            badge: {
-              "aria-label": "Cart count",
-              style: {
-                backgroundColor: red,
-                border: `1px solid ${red}`,
-                padding: 5,
-                height: "auto",
-                minWidth: 0,
-                borderRadius: 999,
-                top: 0,
-                right: 2,
-                animation: "vellora-badge-in 1s cubic-bezier(0.4, 0, 0.2, 1)",
-              },
+      {/* The badge stands in the button's top end corner, 0 from the top and 2 from the end. */}
+      <Badge
+        badgeContent={buildCartCountLabel(count)}
+        showZero
+        anchorOrigin={{ vertical: "top", horizontal: "right" }}
+        slotProps={{
+          badge: {
+            "aria-label": "Cart count",
+            style: {
+              backgroundColor: red,
+              border: `1px solid ${red}`,
+              padding: 5,
+              height: "auto",
+              minWidth: 0,
+              borderRadius: 999,
+              top: 0,
+              right: 2,
+              transform: "none",
+              transformOrigin: "center",
+              pointerEvents: "none",
+              animation: "vellora-badge-in 1s cubic-bezier(0.4, 0, 0.2, 1)",
             },
-          }}
-          sx={{
-            "@keyframes vellora-badge-in": {
-              from: { opacity: 0, transform: "scale(0) translate(50%, -50%)" },
-              "20%": { opacity: 1 },
-              to: { opacity: 1, transform: "scale(1) translate(50%, -50%)" },
-            },
-          }}
-        >
+          },
+        }}
+        sx={{
+          "@keyframes vellora-badge-in": {
+            from: { opacity: 0, transform: "scale(0)" },
+            "20%": { opacity: 1 },
+            to: { opacity: 1, transform: "scale(1)" },
+          },
+        }}
+      >
+        <IconButton aria-label="Cart" onClick={() => void nav.push(buildCartScreen)}>
           <ShoppingCart sx={{ color: "#000" }} />
-        </Badge>
-      </IconButton>
+        </IconButton>
+      </Badge>
     </Card>
   );
 }

@@ -1,20 +1,19 @@
 import { Fragment, useRef } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import Link from "@mui/material/Link";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useBackGuard, useNavigator } from "../../navigation/navigator";
+import { useBackGuard, useEntry, useNavigator } from "../../navigation/navigator";
 import { launchAfterCheck } from "../../platform/launcher";
 import { SharedPreferences } from "../../platform/preferences";
 import { settings } from "../../settings";
 import { green, red } from "../../theme/colors";
 import { MyHomePage } from "./home";
 import { NoticeDialog } from "../shared/notice_dialog";
-
-export const PRIVACY_KEY = "hasAgreedToPrivacyPolicy";
+import { PRIVACY_KEY } from "./privacy_preference";
 
 type PolicyEntry =
   | { gap: number }
@@ -87,7 +86,7 @@ function policyEntries(): PolicyEntry[] {
   entries.push(
     { heading: "Contact Us" },
     {
-      text: `If you have any questions or suggestions about our privacy policy, do not hesitate to contact us at ${settings.contactEmail} or ${settings.shopPhone1}.`,
+      text: `If you have any questions or suggestions about our privacy policy, do not hesitate to contact us at ${settings.contactEmail} or ${settings.firmPhone}.`,
     },
   );
   return entries;
@@ -101,6 +100,7 @@ export function _launchURL(address: string): Promise<void> {
 /** The privacy policy, to be accepted once before the app can be used. */
 export function PrivacyPolicyPage() {
   const nav = useNavigator();
+  const entry = useEntry();
   // Back leaves the app without asking.
   useBackGuard(async () => true);
 
@@ -112,7 +112,7 @@ export function PrivacyPolicyPage() {
     try {
       const prefs = await SharedPreferences.getInstance();
       await prefs.setBool(PRIVACY_KEY, true);
-      nav.replace(() => <MyHomePage />);
+      entry.replace(() => <MyHomePage />);
     } finally {
       agreeing.current = false;
     }
@@ -165,16 +165,12 @@ export function PrivacyPolicyPage() {
           { label: "Agree", color: green, onTap: () => void _onAgree().catch((e: unknown) => console.error(e)) },
           { label: "Disagree", color: red, onTap: _onDisagree },
         ].map(({ label, color, onTap }) => (
-          <Box key={label} sx={{ pr: "12px" }}>
-            <Card>
-              <CardActionArea
-                onClick={onTap}
-                sx={{ height: 56, width: "33.33vw", display: "grid", placeItems: "center" }}
-              >
-                <Typography sx={{ fontSize: 18, fontWeight: 700, color }}>{label}</Typography>
-              </CardActionArea>
+          // The card and the space to its right take the tap.
+          <ButtonBase key={label} onClick={onTap} sx={{ pr: "12px", height: 56 }}>
+            <Card sx={{ height: 56, width: "33.33vw", display: "grid", placeItems: "center" }}>
+              <Typography sx={{ fontSize: 18, fontWeight: 700, color }}>{label}</Typography>
             </Card>
-          </Box>
+          </ButtonBase>
         ))}
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
 import { SharedPreferences } from "../../platform/preferences";
+import { settings } from "../../settings";
 import { StoreProviders } from "../../state/connectors";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
@@ -117,6 +118,29 @@ describe("the privacy page", () => {
     await waitFor(() => expect(screen.queryByText("Privacy Policy Agreement")).toBeNull());
   });
 
+  it("Disagree while the consent is being stored: the home page replaces the page and its notice", async () => {
+    const user = userEvent.setup();
+    const prefs = await SharedPreferences.getInstance();
+    let finishWrite!: () => void;
+    const held = vi.spyOn(prefs, "setBool").mockImplementation(
+      () => new Promise<boolean>((done) => (finishWrite = () => done(true))),
+    );
+    show(() => <PrivacyPolicyPage />);
+    await user.click(screen.getByText("Agree"));
+    await user.click(screen.getByText("Disagree"));
+    await screen.findByRole("alertdialog", { name: "Agreement requires" });
+    await act(async () => finishWrite());
+    expect(await screen.findByText("paint 0")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screen.queryByText("Privacy Policy Agreement")).toBeNull();
+    act(() => void nav.back());
+    expect(await screen.findByRole("alertdialog", { name: "Are your sure to exit?" })).toBeInTheDocument();
+    await user.click(screen.getByText("Exit"));
+    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText("Privacy Policy Agreement")).toBeNull();
+    held.mockRestore();
+  });
+
   it("stays on the page when the consent cannot be stored", async () => {
     const user = userEvent.setup();
     const prefs = await SharedPreferences.getInstance();
@@ -144,7 +168,10 @@ describe("the privacy page", () => {
       "Changes to This Privacy Policy",
       "Contact Us",
     ]);
-    expect(screen.getByText("Contact Us").nextElementSibling).toHaveTextContent(/^If you have any questions/);
+    const contact = screen.getByText("Contact Us").nextElementSibling;
+    expect(contact).toHaveTextContent(/^If you have any questions/);
+    // The software firm's number, not the shop's.
+    expect(contact).toHaveTextContent(`${settings.contactEmail} or ${settings.firmPhone}.`);
   });
 });
 

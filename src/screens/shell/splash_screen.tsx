@@ -1,24 +1,34 @@
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useNavigator } from "../../navigation/navigator";
+import { useEntry } from "../../navigation/navigator";
 import { settings } from "../../settings";
-import { MyHomePage } from "./home";
-import { PrivacyPolicyPage } from "./privacy_policy_page";
 
 export const SPLASH_MS = 3000;
 
+/** The page after the splash; not part of the first download, it loads during the 3 seconds. */
+function nextPage(hasAgreedToPrivacyPolicy: boolean): Promise<() => ReactNode> {
+  return hasAgreedToPrivacyPolicy
+    ? import("./home").then(({ MyHomePage }) => () => <MyHomePage />)
+    : import("./privacy_policy_page").then(({ PrivacyPolicyPage }) => () => <PrivacyPolicyPage />);
+}
+
 /** The welcome page: 3 seconds, then the home page or, before consent, the privacy page. */
 export function SplashScreen({ hasAgreedToPrivacyPolicy }: { hasAgreedToPrivacyPolicy: boolean }) {
-  const nav = useNavigator();
+  const entry = useEntry();
   useEffect(() => {
-    // Cleared when the page goes, so a late timer replaces nothing.
-    const timer = setTimeout(
-      () => nav.replace(() => (hasAgreedToPrivacyPolicy ? <MyHomePage /> : <PrivacyPolicyPage />)),
-      SPLASH_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [nav, hasAgreedToPrivacyPolicy]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    const elapsed = new Promise<void>((done) => (timer = setTimeout(done, SPLASH_MS)));
+    void Promise.all([nextPage(hasAgreedToPrivacyPolicy), elapsed]).then(([page]) => {
+      // A late timer, after the page has gone, replaces nothing.
+      if (!gone) entry.replace(page);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [entry, hasAgreedToPrivacyPolicy]);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
