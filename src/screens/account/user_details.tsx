@@ -100,7 +100,7 @@ function UserDetailsBody({ profile }: { profile: ProfileTexts }) {
       <Typography sx={{ fontSize: 13, color: "grey.600", textAlign: "left" }}>{T.hint}</Typography>
       <InfoCard icon={<Person sx={{ color: "grey.600" }} />} label={T.name} value={profile.name} />
       <InfoCard
-        icon={<img src={`/${isDistributor ? PREMIUM_PICTURE : PROFILE_PICTURE}`} alt="" width={28} height={28} />}
+        icon={<img src={`/${isDistributor ? PREMIUM_PICTURE : PROFILE_PICTURE}`} alt="" width={24} height={24} />}
         label={T.userLevel}
         value={isDistributor ? T.retailer : T.normal}
       />
