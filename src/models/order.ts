@@ -4,6 +4,7 @@ import { format } from "date-fns";
 import type { DocData, DocSnapshot, DocValue } from "../cloud/ports";
 import { toMyanmarDigits } from "../display/number";
 import type { CartItem } from "./cart_item";
+import { lineAmounts, sumWholeKyat, totalQuantity } from "./money";
 
 /** The status codes of "is_paid". */
 export const PLACED = 0;
@@ -74,21 +75,6 @@ export function readOrderProfile(doc: DocSnapshot): OrderProfile | null {
   };
 }
 
-// Money of one line: exact to the millionth before any cut, so that 100 at 55 % nets 45, not
-// 44.99999999999999. A negative discount counts as none.
-const exact = (amount: number) => Math.round(amount * 1e6) / 1e6;
-
-function lineMoney(line: CartItem): { gross: number; net: number } {
-  const gross = exact(line.unitPrice * line.quantity);
-  const net = exact(gross - (gross * Math.max(line.discount, 0)) / 100);
-  return { gross, net };
-}
-
-/** The amount due: every line's net cut toward zero, then added. */
-export function netTotal(nets: readonly number[]): number {
-  return nets.reduce((sum, net) => sum + Math.trunc(net), 0);
-}
-
 /**
  * The 24 keys of a new order, in their order, from the cart lines (in the box's key order).
  * Throws for a line without a picture entry.
@@ -100,7 +86,7 @@ export function buildOrder(
   uid: string,
   timestamp: string,
 ): DocData {
-  const money = lines.map(lineMoney);
+  const money = lines.map((l) => lineAmounts(l.unitPrice, l.quantity, l.discount));
   const nets = money.map((m) => m.net);
   const qtys = lines.map((l) => l.quantity);
   return {
@@ -115,8 +101,8 @@ export function buildOrder(
     unit_prices: lines.map((l) => l.unitPrice),
     calculated_prices: money.map((m) => m.gross),
     qtys,
-    total_qty: qtys.reduce((sum, q) => sum + q, 0),
-    net_total: netTotal(nets),
+    total_qty: totalQuantity(qtys),
+    net_total: sumWholeKyat(nets),
     item_images: lines.map((l) => {
       if (l.imageUrls.length === 0) throw new Error(`Cart line ${l.id} has no picture entry`);
       return l.imageUrls[0];

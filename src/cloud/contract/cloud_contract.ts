@@ -1,6 +1,7 @@
 // One suite for every implementation of the cloud ports, written against the ports only.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { changeOrderStatus, orderCopies, saveReceiptAddress } from "../../models/order_updates";
+import { orderCopies } from "../../models/order";
+import { changeOrderStatus, saveReceiptAddress } from "../../models/order_updates";
 import { CloudError, type Cloud, type DocData, type DocSnapshot, type Query, type WriteOp } from "../ports";
 import {
   CANCELLED_ORDER,
@@ -212,6 +213,7 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
 
     it("lists the own orders newest first and follows a cancellation", async () => {
       const uid = await signUp();
+      await c.documents.set(`users/${uid}`, profileDoc(uid));
       const orders: Query = { collection: `users/${uid}/orders`, orderBy: { field: "timestamp", direction: "desc" } };
       const stream = record<DocSnapshot[]>((next, error) => c.documents.watchQuery(orders, next, error));
       expect(await stream.next()).toEqual([]);

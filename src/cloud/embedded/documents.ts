@@ -147,7 +147,8 @@ export class EmbeddedDocuments implements DocumentsPort {
   }
 
   private authorize(method: Method, segments: string[], before: DocData | null, after: DocData | null): void {
-    if (!allowsDocument(this.currentUid(), method, segments, before, after, this.filesAddress)) {
+    const profileOf = (uid: string) => this.docs.get(`users/${uid}`) ?? null;
+    if (!allowsDocument(this.currentUid(), method, segments, before, after, this.filesAddress, profileOf)) {
       throw new CloudError("permission-denied", `Missing or insufficient permissions (${method} ${segments.join("/")})`);
     }
   }

@@ -221,6 +221,76 @@ const orders: PolicyCase[] = [
     action: (ids) => ({ kind: "set", path: `users/${ids.other}/orders/${ids.fresh}`, data: orderDoc(ids.other, ids.fresh) }),
     outcome: "permission-denied",
   },
+  ...(
+    [
+      ["user_level", "distributor"],
+      ["cus_name", "Ko Ko"],
+      ["street", "Somewhere else"],
+      ["phone_number", "0911"],
+      ["phone_number2", "0922"],
+    ] as const
+  ).flatMap(([key, value]): PolicyCase[] => [
+    {
+      name: `a customer places an order whose "${key}" differs from the profile`,
+      as: "me",
+      action: (ids) => ({ kind: "set", path: mine(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, { [key]: value }) }),
+      outcome: "permission-denied",
+    },
+    {
+      name: `a customer places a top-level copy whose "${key}" differs from the profile`,
+      as: "me",
+      action: (ids) => ({ kind: "set", path: mineTop(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, { [key]: value }) }),
+      outcome: "permission-denied",
+    },
+  ]),
+  ...(
+    [
+      ["with a 25th key", { paid_by: "cash" }],
+      ["with one list a line short", { discounts: [] }],
+      ["with one list a line longer", { item_images: ["", ""] }],
+      ["with a list that is a text", { qtys: "2" }],
+      ["with a fractional total quantity", { total_qty: 2.5 }],
+      ["with a fractional net total", { net_total: 85001.5 }],
+      ["with an instruction of 2,001 characters", { instruction: "x".repeat(2001) }],
+      ["with an instruction that is a number", { instruction: 5 }],
+    ] as [string, DocData][]
+  ).map(([what, changes]): PolicyCase => ({
+    name: `a customer places an order ${what}`,
+    as: "me",
+    action: (ids) => ({ kind: "set", path: mine(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, changes) }),
+    outcome: "permission-denied",
+  })),
+  {
+    name: "a customer places an order with an instruction of 2,000 characters",
+    as: "me",
+    action: (ids) => ({ kind: "set", path: mineTop(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, { instruction: "ဆ".repeat(2000) }) }),
+    outcome: "allowed",
+  },
+  {
+    name: "a customer places an order without its instruction",
+    as: "me",
+    action: (ids) => {
+      const { instruction: _, ...rest } = orderDoc(ids.me, ids.fresh);
+      return { kind: "set", path: mine(ids, ids.fresh), data: rest };
+    },
+    outcome: "permission-denied",
+  },
+  {
+    name: "a customer places an order named by a text that is no timestamp",
+    as: "me",
+    action: (ids) => ({ kind: "set", path: mine(ids, "yesterday"), data: orderDoc(ids.me, "yesterday") }),
+    outcome: "permission-denied",
+  },
+  {
+    name: "a newcomer without a profile places an order",
+    as: "newcomer",
+    action: (ids) => ({
+      kind: "set",
+      path: `users/${ids.newcomer}/orders/${ids.fresh}`,
+      data: orderDoc(ids.newcomer, ids.fresh),
+    }),
+    outcome: "permission-denied",
+  },
   { name: "a guest places an order", as: "guest", action: (ids) => ({ kind: "set", path: mineTop(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh) }), outcome: "permission-denied" },
   {
     name: "a customer places the same order again with other lines",
