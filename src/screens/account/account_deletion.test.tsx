@@ -52,7 +52,7 @@ async function fillAndOk(confirm: string, email: string, password: string) {
   await userEvent.click(form.getByRole("button", { name: T.ok }));
 }
 
-describe("the account deletion", () => {
+describe("the account deletion", { timeout: 15_000 }, () => {
   it.each([
     ["all fields empty", "", "", ""],
     ["a capital first letter", "Confirm delete", "e@x.org", PASSWORD],

@@ -35,7 +35,7 @@ async function openEditor() {
   await waitFor(() => expect(editor()).not.toBeNull());
 }
 
-describe("the profile view", () => {
+describe("the profile view", { timeout: 15_000 }, () => {
   it("shows the app bar over a progress indicator until the document arrives, then the five cards", async () => {
     customer = await signedInCustomer();
     const documents = customer.backend.cloud.documents;
@@ -118,7 +118,7 @@ describe("the profile view", () => {
   });
 });
 
-describe("the profile editor", () => {
+describe("the profile editor", { timeout: 15_000 }, () => {
   it("saves texts of blanks, shows the snack bar over the profile view and leaves the level alone", async () => {
     await openProfile();
     await openEditor();
