@@ -251,6 +251,21 @@ describe("the profile editor", { timeout: 15_000 }, () => {
     expect(screen.queryByText(ADDRESS_EDIT_TEXTS.upgraded)).toBeNull();
   });
 
+  it("shows no notice for an invalid code when the editor was left meanwhile", async () => {
+    await openProfile();
+    await openEditor();
+    let answer!: (result: { ok: boolean }) => void;
+    vi.spyOn(customer!.backend.cloud.functions, "redeemDistributorCode").mockReturnValue(new Promise((r) => (answer = r)));
+    await userEvent.type(field("Distributor Code"), "NOPE");
+    await userEvent.click(screen.getByRole("button", { name: ADDRESS_EDIT_TEXTS.upgrade }));
+    await userEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!);
+    await waitFor(() => expect(editor()).toBeNull());
+    await act(async () => answer({ ok: false }));
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getByText(USER_DETAILS_TEXTS.hint)).toBeInTheDocument();
+  });
+
   it("asks for the missing data before it sends a code when a profile text is empty", async () => {
     await openProfile();
     await openEditor();
