@@ -3,6 +3,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CloudError } from "../../cloud/ports";
 import { profileDoc } from "../../cloud/policy/cases";
+import { defaultTypeface } from "../../theme/theme";
 import { ADDRESS_EDIT_TEXTS } from "./address_screen_edit";
 import { codePoints, showAppPage, signedInCustomer, VALID_CODE, type SignedInCustomer } from "./user_details.fixture";
 import { NO_DATA_ANIMATION, PREMIUM_PICTURE, PROFILE_PICTURE, USER_DETAILS_TEXTS, UserDetails } from "./user_details";
@@ -61,8 +62,9 @@ describe("the profile view", { timeout: 15_000 }, () => {
     ["street", { street: "" }],
   ])("an empty %s shows the no-data page with its two texts", async (_key, changes) => {
     await openProfile(changes);
-    await screen.findByText(USER_DETAILS_TEXTS.noData);
-    expect(screen.getByText(USER_DETAILS_TEXTS.noDataHint)).toBeInTheDocument();
+    // In the theme's plain face, not Cabin.
+    expect(await screen.findByText(USER_DETAILS_TEXTS.noData)).toHaveStyle({ fontFamily: defaultTypeface });
+    expect(screen.getByText(USER_DETAILS_TEXTS.noDataHint)).toHaveStyle({ fontFamily: defaultTypeface });
     expect(emptyData()).not.toBeNull();
     expect(screen.queryByRole("button", { name: USER_DETAILS_TEXTS.edit })).toBeNull();
   });
