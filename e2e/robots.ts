@@ -49,3 +49,47 @@ export async function readOpfsFile(page: Page, origin: string, name: string): Pr
   }, name);
   return Uint8Array.from(data);
 }
+
+export interface NewAccount {
+  email: string;
+  password: string;
+  name?: string;
+  address?: string;
+  phone1?: string;
+  phone2?: string;
+  distributorCode?: string;
+}
+
+/** From any tab: opens sign-up from the Account tab's sign-in form and creates the account. */
+export async function signUp(page: Page, account: NewAccount): Promise<void> {
+  await homeTab(page, "Account").click();
+  await page.getByRole("button", { name: "Create One", exact: true }).click();
+  const form = page.locator('[data-page]:not([aria-hidden="true"])').last();
+  await form.getByText("Signup", { exact: true }).waitFor();
+  if (account.distributorCode) await form.getByLabel("Distributor Code (Optional)").fill(account.distributorCode);
+  await form.getByLabel("Email", { exact: true }).fill(account.email);
+  await form.getByLabel("Password", { exact: true }).fill(account.password);
+  await form.getByLabel("Confirm Password", { exact: true }).fill(account.password);
+  await form.getByLabel("နာမည်", { exact: true }).fill(account.name ?? "Ko Aung");
+  await form.getByLabel("လိပ်စာ", { exact: true }).fill(account.address ?? "No. 5, Bogyoke Road, Yangon");
+  await form.getByLabel("ဖုန်းနံပါတ် (၁)", { exact: true }).fill(account.phone1 ?? "09123456789");
+  await form.getByLabel("ဖုန်းနံပါတ် (၂)", { exact: true }).fill(account.phone2 ?? "09987654321");
+  await form.getByRole("button", { name: "အကောင့်ဖောက်မယ်" }).click();
+  await page.getByRole("button", { name: "Logout" }).waitFor({ timeout: 10_000 });
+}
+
+/** From any tab: signs in on the Account tab's form. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await homeTab(page, "Account").click();
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await page.getByRole("button", { name: "Logout" }).waitFor({ timeout: 10_000 });
+}
+
+/** From any tab: logs out on the account page and waits for the sign-in form. */
+export async function logout(page: Page): Promise<void> {
+  await homeTab(page, "Account").click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page.getByText("Login to Vellora").waitFor();
+}

@@ -22,9 +22,15 @@ describe("DefaultFirebaseOptions", () => {
     expect(DefaultFirebaseOptions.forPlatform(platform, settings)).toEqual(expected);
   });
 
-  it("a browser takes the web app's identifier when the build names one", () => {
-    const options = DefaultFirebaseOptions.forPlatform("web", { ...settings, VITE_FIREBASE_WEB_APP_ID: "1:100:web:cc" });
-    expect(options).toEqual({ ...shared, apiKey: "android-key", appId: "1:100:web:cc" });
+  it.each([
+    [{ VITE_FIREBASE_WEB_APP_ID: "1:100:web:cc" }, { apiKey: "android-key", appId: "1:100:web:cc" }],
+    [
+      { VITE_FIREBASE_WEB_APP_ID: "1:100:web:cc", VITE_FIREBASE_WEB_API_KEY: "web-key" },
+      { apiKey: "web-key", appId: "1:100:web:cc" },
+    ],
+    [{ VITE_FIREBASE_WEB_APP_ID: "", VITE_FIREBASE_WEB_API_KEY: "" }, { apiKey: "android-key", appId: "1:100:android:aa" }],
+  ])("a browser takes the web app's identifier and key where the build names them (%j)", (web, expected) => {
+    expect(DefaultFirebaseOptions.forPlatform("web", { ...settings, ...web })).toEqual({ ...shared, ...expected });
   });
 
   it.each(["linux", "macos", "windows"])("refuses the desktop platform %s by name", (platform) => {

@@ -32,7 +32,9 @@ export class DefaultFirebaseOptions {
 
   /**
    * The option set of a platform: "android", "ios", or "web" (a plain browser), which takes the
-   * Android set with the web app's identifier when VITE_FIREBASE_WEB_APP_ID is given.
+   * Android set with the web app's own identifier and key where the build names them
+   * (VITE_FIREBASE_WEB_APP_ID, VITE_FIREBASE_WEB_API_KEY): an Android key restricted to the
+   * Android app is refused in a browser.
    */
   static forPlatform(platform: string, settings: FirebaseSettings): FirebaseOptions {
     const shared = {
@@ -56,7 +58,11 @@ export class DefaultFirebaseOptions {
           iosBundleId: settings.VITE_FIREBASE_IOS_BUNDLE_ID ?? "",
         };
       case "web":
-        return { ...android, appId: settings.VITE_FIREBASE_WEB_APP_ID || android.appId };
+        return {
+          ...android,
+          apiKey: settings.VITE_FIREBASE_WEB_API_KEY || android.apiKey,
+          appId: settings.VITE_FIREBASE_WEB_APP_ID || android.appId,
+        };
     }
     if (DESKTOPS.has(platform)) {
       throw new UnsupportedPlatformError(

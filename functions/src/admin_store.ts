@@ -19,5 +19,12 @@ export function adminRedeemStore(db: Firestore): RedeemStore {
         throw error;
       }
     },
+    async updateAttempts(uid, change) {
+      const ref = db.collection("redeem_attempts").doc(uid);
+      await db.runTransaction(async (tx) => {
+        const times = ((await tx.get(ref)).get("times") as number[] | undefined) ?? [];
+        tx.set(ref, { times: change(times) });
+      });
+    },
   };
 }

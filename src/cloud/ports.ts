@@ -15,7 +15,8 @@ export type DocData = { [key: string]: DocValue };
  *   "INVALID_LOGIN_CREDENTIALS" for a wrong password or an unknown e-mail address;
  * - for documents, files and functions: "permission-denied", "not-found", "unavailable" (no
  *   network), "invalid-argument", "aborted" (a transaction that kept meeting changes),
- *   "failed-precondition", "unauthenticated" (a function called by a guest), "internal".
+ *   "failed-precondition", "unauthenticated" (a function called by a guest), "resource-exhausted"
+ *   (too many wrong distributor codes), "internal".
  */
 export class CloudError extends Error {
   readonly code: string;
@@ -126,7 +127,8 @@ export interface FunctionsPort {
   /**
    * Checks the distributor code on the trusted side; when valid, sets the caller's "user_level" to
    * "distributor" with the given profile texts, in one write. An invalid code writes nothing.
-   * Needs a signed-in caller ("unauthenticated") whose profile exists ("not-found").
+   * Needs a signed-in caller ("unauthenticated") whose profile exists ("not-found"). After five
+   * wrong codes within an hour the caller's calls fail with "resource-exhausted" until the hour is over.
    */
   redeemDistributorCode(request: RedeemRequest): Promise<{ ok: boolean }>;
 }

@@ -1,10 +1,14 @@
 // One suite for every implementation of the cloud ports, written against the ports only.
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { orderCopies } from "../../models/order";
+import { changeOrderStatus, saveReceiptAddress } from "../../models/order_updates";
 import { CloudError, type Cloud, type DocData, type DocSnapshot, type Query, type WriteOp } from "../ports";
 import {
   CANCELLED_ORDER,
+  FILE_POLICY_CASES,
   OPEN_ORDER,
   POLICY_CASES,
+  STORED_RECEIPT,
   orderDoc,
   profileDoc,
   startingState,
@@ -15,6 +19,10 @@ import {
 export interface ContractOptions {
   /** Writes a document past the access policy, in the backend of the cloud made last. */
   seed(collection: string, id: string, data: DocData): Promise<void>;
+  /** Reads a document past the access policy, as the shop's own tools do; undefined when missing. */
+  peek(path: string): Promise<DocData | undefined>;
+  /** The download address the backend's file storage gives for a file at `path`. */
+  fileAddress(path: string): string;
   /** Moves the backend's clock on; without it the test of an old sign-in is skipped. */
   advanceClock?(ms: number): void;
   /** False where file storage cannot run. */
@@ -205,6 +213,7 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
 
     it("lists the own orders newest first and follows a cancellation", async () => {
       const uid = await signUp();
+      await c.documents.set(`users/${uid}`, profileDoc(uid));
       const orders: Query = { collection: `users/${uid}/orders`, orderBy: { field: "timestamp", direction: "desc" } };
       const stream = record<DocSnapshot[]>((next, error) => c.documents.watchQuery(orders, next, error));
       expect(await stream.next()).toEqual([]);
@@ -343,6 +352,53 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
     });
   });
 
+  describe("order changes", () => {
+    let uid: string;
+    let copies: { perUser: string; topLevel: string };
+    const seedOrder = async (changes: DocData) => {
+      const data = orderDoc(uid, OPEN_ORDER, changes);
+      await options.seed(`users/${uid}/orders`, OPEN_ORDER, data);
+      await options.seed("orders", uid + OPEN_ORDER, data);
+    };
+    const stored = async (key: string) => [(await options.peek(copies.perUser))?.[key], (await options.peek(copies.topLevel))?.[key]];
+    beforeEach(async () => {
+      c = await makeCloud();
+      uid = await signUp();
+      copies = orderCopies(uid, OPEN_ORDER);
+    });
+
+    it.each([
+      ["cancels an open order", 0, 3],
+      ["reopens a cancelled order", 3, 0],
+      ["keeps a cancelled order cancelled", 3, 3],
+    ])("%s in both copies", async (_name, from, to) => {
+      await seedOrder({ is_paid: from });
+      expect(await changeOrderStatus(c.documents, uid, OPEN_ORDER, to)).toBe(true);
+      expect(await stored("is_paid")).toEqual([to, to]);
+    });
+
+    it.each([1, 2, 4])("writes nothing once the shop has set %i, whatever the page still shows", async (status) => {
+      await seedOrder({ is_paid: status });
+      expect(await changeOrderStatus(c.documents, uid, OPEN_ORDER, 3)).toBe(false);
+      expect(await stored("is_paid")).toEqual([status, status]);
+    });
+
+    it("fails for an order that is not there", async () => {
+      await expectCode(changeOrderStatus(c.documents, uid, OPEN_ORDER, 3), "not-found");
+    });
+
+    it("writes a receipt address into both copies, or into neither when one write is refused", async () => {
+      await seedOrder({});
+      const address = options.fileAddress(`receipts/${uid}/${OPEN_ORDER}/a.jpg`);
+      await saveReceiptAddress(c.documents, uid, OPEN_ORDER, address);
+      expect(await stored("receipt_status")).toEqual([address, address]);
+      await options.seed("orders", uid + OPEN_ORDER, orderDoc("somebody-else", OPEN_ORDER));
+      const next = options.fileAddress(`receipts/${uid}/${OPEN_ORDER}/b.jpg`);
+      await expectCode(saveReceiptAddress(c.documents, uid, OPEN_ORDER, next), "permission-denied");
+      expect(await stored("receipt_status")).toEqual([address, ""]);
+    });
+  });
+
   describe("access policy", () => {
     const ids = {} as PolicyIds;
     const emails: Record<"me" | "other", string> = { me: newEmail(), other: newEmail() };
@@ -351,6 +407,8 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       c = await makeCloud();
       ids.other = (await c.auth.createAccount(emails.other, PASSWORD)).uid;
       ids.me = (await c.auth.createAccount(emails.me, PASSWORD)).uid;
+      ids.ownReceipt = options.fileAddress(`receipts/${ids.me}/${OPEN_ORDER}/r.jpg`);
+      ids.othersReceipt = options.fileAddress(`receipts/${ids.other}/${OPEN_ORDER}/r.jpg`);
       await c.auth.signOut();
     });
 
@@ -413,6 +471,20 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       expect((await c.documents.get(`users/${uid}`)).data()).toEqual(profileDoc(uid));
     });
 
+    it("refuses the sixth wrong code within an hour, for that account only; a valid code works before", async () => {
+      for (const code of ["WRONG-1", "WRONG-2", "WRONG-3", "WRONG-4"]) expect(await c.functions.redeemDistributorCode({ code })).toEqual({ ok: false });
+      expect(await c.functions.redeemDistributorCode({ code: "DEMO-2026" })).toEqual({ ok: true });
+      expect(await c.functions.redeemDistributorCode({ code: "WRONG-5" })).toEqual({ ok: false });
+      await expectCode(c.functions.redeemDistributorCode({ code: "WRONG-6" }), "resource-exhausted");
+      await expectCode(c.functions.redeemDistributorCode({ code: "SECOND" }), "resource-exhausted");
+      options.advanceClock?.(60 * 60_000 + 1);
+      if (options.advanceClock) expect(await c.functions.redeemDistributorCode({ code: "SECOND" })).toEqual({ ok: true });
+      await c.auth.signOut();
+      const other = await signUp();
+      await c.documents.set(`users/${other}`, profileDoc(other));
+      expect(await c.functions.redeemDistributorCode({ code: "SECOND" })).toEqual({ ok: true });
+    });
+
     it("needs a signed-in caller with a profile", async () => {
       await c.documents.delete(`users/${uid}`);
       await expectCode(c.functions.redeemDistributorCode({ code: "DEMO-2026" }), "not-found");
@@ -422,39 +494,42 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
   });
 
   describe.skipIf(options.files === false)("files", () => {
-    let uid: string;
-    beforeEach(async () => {
-      c = await makeCloud();
-      uid = await signUp();
-    });
+    const ids = {} as PolicyIds;
+    const emails: Record<"me" | "other", string> = { me: newEmail(), other: newEmail() };
     const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" });
+    beforeAll(async () => {
+      c = await makeCloud();
+      ids.other = (await c.auth.createAccount(emails.other, PASSWORD)).uid;
+      ids.me = (await c.auth.createAccount(emails.me, PASSWORD)).uid;
+      await c.files.upload(STORED_RECEIPT(ids), picture, "image/png");
+    });
+    afterEach(async () => {
+      if (c.auth.currentUser()) await c.auth.signOut();
+    });
+    const signInAs = (who: "me" | "other" | "guest") => (who === "guest" ? undefined : c.auth.signIn(emails[who], PASSWORD));
 
-    it("uploads a receipt picture and gives an address of its bytes", async () => {
-      await c.files.upload(`receipts/${uid}/r1.png`, picture, "image/png");
-      const url = await c.files.downloadUrl(`receipts/${uid}/r1.png`);
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      expect(Array.from(bytes)).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    it("gives a short address of a stored receipt, the same on every request", async () => {
+      await signInAs("me");
+      const url = await c.files.downloadUrl(STORED_RECEIPT(ids));
+      expect(url.length).toBeLessThan(1024);
+      expect(url).not.toMatch(/^data:/);
+      expect(await c.files.downloadUrl(STORED_RECEIPT(ids))).toBe(url);
     });
 
     it("fails the address of a missing file with not-found", async () => {
-      await expectCode(c.files.downloadUrl(`receipts/${uid}/none.png`), "not-found");
+      await signInAs("me");
+      await expectCode(c.files.downloadUrl(`receipts/${ids.me}/${OPEN_ORDER}/none.png`), "not-found");
     });
 
-    it.each([
-      ["outside the receipts folder", () => `pictures/${uid}/r.png`, picture, "image/png"],
-      ["in another customer's folder", () => "receipts/somebody-else/r.png", picture, "image/png"],
-      ["that is not an image", () => `receipts/${uid}/r.txt`, new Blob(["text"]), "text/plain"],
-      ["over 10 MB", () => `receipts/${uid}/big.png`, new Blob([new Uint8Array(10 * 1024 * 1024 + 1)]), "image/png"],
-    ])("refuses an upload %s", async (_name, path, data, type) => {
-      await expectCode(c.files.upload(path(), data, type), "permission-denied");
-    });
-
-    it("lets only the owner read a receipt", async () => {
-      await c.files.upload(`receipts/${uid}/r1.png`, picture, "image/png");
-      await c.auth.signOut();
-      await expectCode(c.files.downloadUrl(`receipts/${uid}/r1.png`), "permission-denied");
-      await signUp();
-      await expectCode(c.files.downloadUrl(`receipts/${uid}/r1.png`), "permission-denied");
+    it.each(FILE_POLICY_CASES.map((testCase) => [testCase.name, testCase] as const))("%s", async (_name, testCase) => {
+      await signInAs(testCase.as);
+      const action = testCase.action(ids);
+      const done =
+        action.kind === "read"
+          ? c.files.downloadUrl(action.path)
+          : c.files.upload(action.path, new Blob([new Uint8Array(action.size)]), action.contentType);
+      if (testCase.outcome === "allowed") await done;
+      else await expectCode(done, testCase.outcome);
     });
   });
 }

@@ -1,4 +1,4 @@
-// Bytes as base64 text, for hashes kept in IndexedDB and for data addresses of files.
+// Bytes as base64 text, for hashes kept in IndexedDB.
 
 export function toBase64(bytes: Uint8Array): string {
   let text = "";

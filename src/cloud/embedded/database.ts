@@ -12,11 +12,11 @@ export interface AccountRecord {
   iterations: number;
 }
 
+/** A stored file; public/embedded_files_sw.js reads these records too. */
 export interface FileRecord {
   contentType: string;
   size: number;
-  /** A data address of the bytes, which an <img> shows also after a reload. */
-  url: string;
+  bytes: Uint8Array;
 }
 
 export interface Session {

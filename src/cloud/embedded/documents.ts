@@ -36,6 +36,8 @@ export class EmbeddedDocuments implements DocumentsPort {
     private readonly db: EmbeddedDatabase,
     private readonly currentUid: () => string | null,
     private readonly faults: Faults,
+    /** The start of this backend's file addresses, for the receipt rule. */
+    private readonly filesAddress: string,
   ) {}
 
   async get(path: string): Promise<DocSnapshot> {
@@ -116,6 +118,11 @@ export class EmbeddedDocuments implements DocumentsPort {
     return runQuery(this.docs, query);
   }
 
+  /** A copy of the document without the access policy, for trusted code; undefined when missing. */
+  trustedGet(path: string): DocData | undefined {
+    return snapshot(path, this.docs.get(path)).data();
+  }
+
   /** Writes without the access policy, for trusted code and seeding. */
   trustedCommit(ops: readonly WriteOp[]): Promise<void> {
     return this.commit(ops, undefined, true);
@@ -140,7 +147,8 @@ export class EmbeddedDocuments implements DocumentsPort {
   }
 
   private authorize(method: Method, segments: string[], before: DocData | null, after: DocData | null): void {
-    if (!allowsDocument(this.currentUid(), method, segments, before, after)) {
+    const profileOf = (uid: string) => this.docs.get(`users/${uid}`) ?? null;
+    if (!allowsDocument(this.currentUid(), method, segments, before, after, this.filesAddress, profileOf)) {
       throw new CloudError("permission-denied", `Missing or insufficient permissions (${method} ${segments.join("/")})`);
     }
   }

@@ -5,6 +5,7 @@ import { runCloudContract } from "../contract/cloud_contract";
 import { OPEN_ORDER, orderDoc, profileDoc } from "../policy/cases";
 import type { Cloud } from "../ports";
 import { openEmbeddedBackend, startEmbeddedCloud, type EmbeddedBackend, type EmbeddedOptions } from "./embedded_cloud";
+import { fileAddress } from "./files";
 
 let backend: EmbeddedBackend | undefined;
 let dbCount = 0;
@@ -18,6 +19,8 @@ runCloudContract(
   },
   {
     seed: (collection, id, data) => backend!.seed(collection, id, data),
+    peek: async (path) => backend!.peek(path),
+    fileAddress: (path) => fileAddress(`embedded-test-${dbCount}`, path),
     advanceClock: (ms) => backend!.advanceClock(ms),
   },
 );
@@ -41,14 +44,15 @@ describe("embedded only", () => {
     const { uid } = await cloud.auth.createAccount("keep@example.org", password);
     await cloud.documents.set(`users/${uid}`, profileDoc(uid));
     await cloud.documents.set(`users/${uid}/orders/${OPEN_ORDER}`, orderDoc(uid, OPEN_ORDER));
-    await cloud.files.upload(`receipts/${uid}/r.png`, new Blob([new Uint8Array([1, 2])]), "image/png");
-    const url = await cloud.files.downloadUrl(`receipts/${uid}/r.png`);
+    const receipt = `receipts/${uid}/${OPEN_ORDER}/r.png`;
+    await cloud.files.upload(receipt, new Blob([new Uint8Array([1, 2])]), "image/png");
+    const url = await cloud.files.downloadUrl(receipt);
 
     const again = await reopen();
     expect(again.auth.currentUser()).toEqual({ uid, email: "keep@example.org" });
     expect((await again.documents.get(`users/${uid}`)).data()).toEqual(profileDoc(uid));
     expect(await again.documents.count({ collection: `users/${uid}/orders` })).toBe(1);
-    expect(await again.files.downloadUrl(`receipts/${uid}/r.png`)).toBe(url);
+    expect(await again.files.downloadUrl(receipt)).toBe(url);
     await again.auth.signOut();
     expect((await reopen()).auth.currentUser()).toBeNull();
     await backend!.cloud.auth.signIn("keep@example.org", password);
@@ -60,6 +64,22 @@ describe("embedded only", () => {
     await backend!.seed("paints", "p", { name: "Changed by the shop" });
     const again = await reopen({ seed });
     expect((await again.documents.get("paints/p")).data()).toEqual({ name: "Changed by the shop" });
+  });
+
+  it("keeps a receipt's bytes under its path, found by a short address of the app's own origin", async () => {
+    const { cloud } = backend!;
+    const { uid } = await cloud.auth.createAccount("file@example.org", password);
+    const receipt = `receipts/${uid}/${OPEN_ORDER}/a.png`;
+    await cloud.files.upload(receipt, new Blob([new Uint8Array([0x89, 0x50, 7])]), "image/png");
+    const url = await cloud.files.downloadUrl(receipt);
+    expect(url).toBe(`/__embedded_files/${name}/receipts/${uid}/2026-01-05%2009%3A30%3A00.125/a.png`);
+    backend!.close();
+    const db = await openDB(name);
+    const file = await db.get("files", receipt);
+    db.close();
+    expect(file).toMatchObject({ contentType: "image/png", size: 3 });
+    expect(Array.from(file.bytes)).toEqual([0x89, 0x50, 7]);
+    backend = await openEmbeddedBackend({ databaseName: name });
   });
 
   it("keeps only salted hashes of passwords", async () => {
@@ -105,7 +125,7 @@ describe("embedded only", () => {
     ["a read", (c, uid) => c.documents.get(`users/${uid}`), "unavailable"],
     ["a query", (c) => c.documents.query({ collection: "paints" }), "unavailable"],
     ["a write", (c, uid) => c.documents.set(`users/${uid}`, profileDoc(uid)), "unavailable"],
-    ["an upload", (c, uid) => c.files.upload(`receipts/${uid}/r.png`, new Blob(["x"]), "image/png"), "unavailable"],
+    ["an upload", (c, uid) => c.files.upload(`receipts/${uid}/${OPEN_ORDER}/${crypto.randomUUID()}.png`, new Blob(["x"]), "image/png"), "unavailable"],
     ["a code redemption", (c) => c.functions.redeemDistributorCode({ code: "X" }), "unavailable"],
   ])("fails %s like a lost network", async (_name, call, code) => {
     const { cloud, faults } = backend!;

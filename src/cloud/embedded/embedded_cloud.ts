@@ -5,7 +5,7 @@ import { EmbeddedAuth } from "./auth";
 import { EmbeddedDatabase } from "./database";
 import { EmbeddedDocuments } from "./documents";
 import { Faults } from "./faults";
-import { EmbeddedFiles } from "./files";
+import { EmbeddedFiles, filesAddress } from "./files";
 import { seedOnce, type SeedData } from "./seed";
 
 export interface EmbeddedOptions {
@@ -22,6 +22,8 @@ export interface EmbeddedBackend {
   readonly faults: Faults;
   /** Writes a document past the access policy, as the shop's own tools do. */
   seed(collection: string, id: string, data: DocData): Promise<void>;
+  /** Reads a document past the access policy; undefined when missing. */
+  peek(path: string): DocData | undefined;
   /** Moves the clock on, e.g. to make a sign-in old. */
   advanceClock(ms: number): void;
   close(): void;
@@ -34,23 +36,34 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
   const now = () => (options.now ?? Date.now)() + offset;
   const uid = () => auth.currentUser()?.uid ?? null;
   const auth: EmbeddedAuth = await EmbeddedAuth.open(db, now, faults, () => documents.userChanged());
-  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults);
+  const documents = new EmbeddedDocuments(await db.allDocuments(), db, uid, faults, filesAddress(options.databaseName));
   if (options.seed) await seedOnce(db, documents, options.seed);
 
+  let attempts: Promise<unknown> = Promise.resolve();
   const trustedStore: RedeemStore = {
     codeExists: async (code) =>
       documents.trustedQuery({ collection: "distributor_codes", where: [["codes", "array-contains", code]], limit: 1 })
         .length > 0,
     updateProfile: (userId, fields) => documents.trustedCommit([{ kind: "update", path: `users/${userId}`, data: fields }]),
+    // One change at a time, so that two calls never both see the same count.
+    updateAttempts: (userId, change) => {
+      const path = `redeem_attempts/${userId}`;
+      const run = attempts.then(() => {
+        const times = (documents.trustedGet(path)?.times as number[] | undefined) ?? [];
+        return documents.trustedCommit([{ kind: "set", path, data: { times: change(times) } }]);
+      });
+      attempts = run.catch(() => undefined);
+      return run;
+    },
   };
   const cloud: Cloud = {
     auth,
     documents,
-    files: new EmbeddedFiles(db, uid, faults),
+    files: new EmbeddedFiles(db, options.databaseName, uid, faults),
     functions: {
       redeemDistributorCode: async (request) => {
         faults.checkOnline();
-        return redeemDistributorCode(trustedStore, uid(), request);
+        return redeemDistributorCode(trustedStore, uid(), request, now());
       },
     },
   };
@@ -58,6 +71,7 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
     cloud,
     faults,
     seed: (collection, id, data) => documents.trustedCommit([{ kind: "set", path: `${collection}/${id}`, data }]),
+    peek: (path) => documents.trustedGet(path),
     advanceClock: (ms) => void (offset += ms),
     close: () => db.close(),
   };
@@ -73,5 +87,15 @@ export async function startEmbeddedCloud(): Promise<Cloud> {
   if (import.meta.env.MODE !== "production") {
     (globalThis as { __velloraEmbedded?: EmbeddedBackend }).__velloraEmbedded = backend;
   }
+  startFilesWorker();
   return backend.cloud;
+}
+
+/** The service worker that answers file addresses; pictures wait for it, the start does not. */
+function startFilesWorker(): void {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  navigator.serviceWorker
+    .register(`${base}embedded_files_sw.js`, { scope: base })
+    .catch((error: unknown) => console.log(`The file service worker did not start: ${String(error)}`));
 }

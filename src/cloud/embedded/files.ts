@@ -1,25 +1,40 @@
-// Files kept in IndexedDB; the download address is a data address, so it outlives a reload.
+// Files kept in IndexedDB. A download address is a short address below the app's own origin that
+// the service worker public/embedded_files_sw.js answers from the same database, also after a reload.
 import { CloudError, type FilesPort } from "../ports";
-import { toBase64 } from "./base64";
 import type { EmbeddedDatabase } from "./database";
 import type { Faults } from "./faults";
 import { allowsFile } from "./policy";
 
+/** The folder of file addresses below the app's base address; the service worker serves it. */
+export const FILES_ROUTE = "__embedded_files/";
+
+/** The start of every file address of the database `databaseName`. */
+export function filesAddress(databaseName: string): string {
+  return `${import.meta.env.BASE_URL}${FILES_ROUTE}${encodeURIComponent(databaseName)}/`;
+}
+
+/** The address of the file at `path` of the database `databaseName`. */
+export function fileAddress(databaseName: string, path: string): string {
+  return filesAddress(databaseName) + path.split("/").map(encodeURIComponent).join("/");
+}
+
 export class EmbeddedFiles implements FilesPort {
   constructor(
     private readonly db: EmbeddedDatabase,
+    private readonly databaseName: string,
     private readonly currentUid: () => string | null,
     private readonly faults: Faults,
   ) {}
 
   async upload(path: string, data: Blob, contentType: string): Promise<void> {
     const segments = fileSegments(path);
-    if (!allowsFile(this.currentUid(), "write", segments, { size: data.size, contentType })) {
+    const method = (await this.db.getFile(path)) ? "update" : "create";
+    if (!allowsFile(this.currentUid(), method, segments, { size: data.size, contentType })) {
       throw new CloudError("permission-denied", `Not allowed to write ${path}`);
     }
     const bytes = new Uint8Array(await data.arrayBuffer());
     this.faults.checkWrite([path]);
-    await this.db.putFile(path, { contentType, size: bytes.length, url: `data:${contentType};base64,${toBase64(bytes)}` });
+    await this.db.putFile(path, { contentType, size: bytes.length, bytes });
   }
 
   async downloadUrl(path: string): Promise<string> {
@@ -27,9 +42,8 @@ export class EmbeddedFiles implements FilesPort {
     if (!allowsFile(this.currentUid(), "read", fileSegments(path))) {
       throw new CloudError("permission-denied", `Not allowed to read ${path}`);
     }
-    const file = await this.db.getFile(path);
-    if (!file) throw new CloudError("not-found", `No file at ${path}`);
-    return file.url;
+    if (!(await this.db.getFile(path))) throw new CloudError("not-found", `No file at ${path}`);
+    return fileAddress(this.databaseName, path);
   }
 }
 

@@ -2,6 +2,7 @@ import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, describe } from "vitest";
 import { adminApp } from "../../../functions/src/admin_app";
 import { runCloudContract } from "../contract/cloud_contract";
+import { firebaseStorageAddress } from "../policy/cases";
 import type { Cloud } from "../ports";
 import {
   authHost,
@@ -51,10 +52,12 @@ const seed = async (collection: string, id: string, data: Record<string, unknown
   await admin.db.collection(collection).doc(id).set(data);
 };
 
+const peek = async (path: string) => (await admin.db.doc(path).get()).data();
+
 describe.each([
   ["on", true],
   ["off", false],
 ])("Firebase on the emulators, e-mail enumeration protection %s", (_name, protection) => {
   beforeAll(() => setEmailEnumerationProtection(protection));
-  runCloudContract(makeCloud, { seed, files: false });
+  runCloudContract(makeCloud, { seed, peek, fileAddress: firebaseStorageAddress, files: false });
 });

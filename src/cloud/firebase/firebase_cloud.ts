@@ -1,13 +1,17 @@
 // The cloud on Firebase: the default app with the running platform's options, or the emulators.
 import { deleteApp, initializeApp } from "firebase/app";
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from "firebase/auth";
-import { connectFirestoreEmulator, initializeFirestore } from "firebase/firestore";
-import { connectFunctionsEmulator, getFunctions } from "firebase/functions";
-import { connectStorageEmulator, getStorage } from "firebase/storage";
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from "firebase/firestore";
 import { DefaultFirebaseOptions, type FirebaseOptions, type FirebaseSettings } from "../../firebase_options";
 import type { Cloud } from "../ports";
 import { firebaseAuth } from "./auth";
 import { firestoreDocuments } from "./documents";
+import { hostAndPort } from "./emulator_host";
 import { storageFiles } from "./files";
 import { callableFunctions } from "./functions";
 
@@ -28,11 +32,6 @@ export function emulatorHosts(settings: FirebaseSettings): EmulatorHosts {
   };
 }
 
-function hostAndPort(text: string): [string, number] {
-  const url = new URL(`http://${text}`);
-  return [url.hostname, Number(url.port)];
-}
-
 export interface FirebaseCloud {
   readonly cloud: Cloud;
   /** Ends the app's connections (tests). */
@@ -41,25 +40,31 @@ export interface FirebaseCloud {
 
 /**
  * Connects to Firebase. The sign-in is kept in memory only, so every start begins signed out,
- * as the sign-in state of the app does.
+ * as the sign-in state of the app does. With `onDevice`, Firestore keeps what it has read in
+ * IndexedDB (shared by the app's tabs), as the phone SDKs do: offline, the catalogue seen
+ * before is still there.
  */
-export function connectFirebaseCloud(options: FirebaseOptions, emulators: EmulatorHosts, appName?: string): FirebaseCloud {
+export function connectFirebaseCloud(
+  options: FirebaseOptions,
+  emulators: EmulatorHosts,
+  appName?: string,
+  onDevice = false,
+): FirebaseCloud {
   const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
   const app = initializeApp({ apiKey, appId, messagingSenderId, projectId, storageBucket }, appName);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  const db = initializeFirestore(app, {});
-  const storage = getStorage(app);
-  const functions = getFunctions(app);
+  const db = initializeFirestore(
+    app,
+    onDevice ? { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) } : {},
+  );
   if (emulators.auth) connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
   if (emulators.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
-  if (emulators.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
-  if (emulators.functions) connectFunctionsEmulator(functions, ...hostAndPort(emulators.functions));
   return {
     cloud: {
       auth: firebaseAuth(auth),
       documents: firestoreDocuments(db),
-      files: storageFiles(storage),
-      functions: callableFunctions(functions),
+      files: storageFiles(app, emulators.storage),
+      functions: callableFunctions(app, emulators.functions),
     },
     close: () => deleteApp(app),
   };
@@ -67,5 +72,5 @@ export function connectFirebaseCloud(options: FirebaseOptions, emulators: Emulat
 
 /** The app's cloud: the default app with the options of the running platform. */
 export async function startFirebaseCloud(): Promise<Cloud> {
-  return connectFirebaseCloud(DefaultFirebaseOptions.currentPlatform, emulatorHosts(import.meta.env)).cloud;
+  return connectFirebaseCloud(DefaultFirebaseOptions.currentPlatform, emulatorHosts(import.meta.env), undefined, true).cloud;
 }

@@ -8,12 +8,19 @@ import {
 import type firebase from "firebase/compat/app";
 import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { POLICY_CASES, startingState, type PolicyAction, type PolicyIds } from "../policy/cases";
+import { firebaseStorageAddress, OPEN_ORDER, POLICY_CASES, startingState, type PolicyAction, type PolicyIds } from "../policy/cases";
 import { firestoreHost, readRules } from "./emulator_support";
 
 type Db = firebase.firestore.Firestore;
 
-const ids: PolicyIds = { me: "uid-me", other: "uid-other", newcomer: "uid-newcomer", fresh: "2026-02-01 12:00:00.001" };
+const ids: PolicyIds = {
+  me: "uid-me",
+  other: "uid-other",
+  newcomer: "uid-newcomer",
+  fresh: "2026-02-01 12:00:00.001",
+  ownReceipt: firebaseStorageAddress(`receipts/uid-me/${OPEN_ORDER}/r.jpg`),
+  othersReceipt: firebaseStorageAddress(`receipts/uid-other/${OPEN_ORDER}/r.jpg`),
+};
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {

@@ -10,7 +10,17 @@ export interface PolicyIds {
   newcomer: string;
   /** A timestamp text not yet used by any order. */
   fresh: string;
+  /** A download address of the backend's own file storage in the receipt folder of `me`. */
+  ownReceipt: string;
+  /** The same in the receipt folder of `other`. */
+  othersReceipt: string;
 }
+
+/** The download address Firebase Storage gives for the object at `path`. */
+export function firebaseStorageAddress(path: string): string {
+  return `https://firebasestorage.googleapis.com/v0/b/demo-vellora.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=5d1c2a7e`;
+}
+
 
 /** Identifiers of the orders in the starting state: one open, one cancelled. */
 export const OPEN_ORDER = "2026-01-05 09:30:00.125";
@@ -112,6 +122,11 @@ const catalogue: PolicyCase[] = [
   { name: "a guest lists the distributor codes", as: "guest", action: () => ({ kind: "query", query: { collection: "distributor_codes" } }), outcome: "permission-denied" },
   { name: "a customer reads a code document", as: "me", action: () => ({ kind: "get", path: "distributor_codes/d1" }), outcome: "permission-denied" },
   { name: "a customer adds a code", as: "me", action: () => ({ kind: "set", path: "distributor_codes/mine", data: { codes: ["MINE"] } }), outcome: "permission-denied" },
+  // The count of wrong codes belongs to redeemDistributorCode alone.
+  { name: "a customer reads the own redemption attempts", as: "me", action: (ids) => ({ kind: "get", path: `redeem_attempts/${ids.me}` }), outcome: "permission-denied" },
+  { name: "a customer clears the own redemption attempts", as: "me", action: (ids) => ({ kind: "set", path: `redeem_attempts/${ids.me}`, data: { times: [] } }), outcome: "permission-denied" },
+  { name: "a customer deletes the own redemption attempts", as: "me", action: (ids) => ({ kind: "delete", path: `redeem_attempts/${ids.me}` }), outcome: "permission-denied" },
+  { name: "a customer lists the redemption attempts", as: "me", action: () => ({ kind: "query", query: { collection: "redeem_attempts" } }), outcome: "permission-denied" },
 ];
 
 const profiles: PolicyCase[] = [
@@ -212,6 +227,76 @@ const orders: PolicyCase[] = [
     action: (ids) => ({ kind: "set", path: `users/${ids.other}/orders/${ids.fresh}`, data: orderDoc(ids.other, ids.fresh) }),
     outcome: "permission-denied",
   },
+  ...(
+    [
+      ["user_level", "distributor"],
+      ["cus_name", "Ko Ko"],
+      ["street", "Somewhere else"],
+      ["phone_number", "0911"],
+      ["phone_number2", "0922"],
+    ] as const
+  ).flatMap(([key, value]): PolicyCase[] => [
+    {
+      name: `a customer places an order whose "${key}" differs from the profile`,
+      as: "me",
+      action: (ids) => ({ kind: "set", path: mine(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, { [key]: value }) }),
+      outcome: "permission-denied",
+    },
+    {
+      name: `a customer places a top-level copy whose "${key}" differs from the profile`,
+      as: "me",
+      action: (ids) => ({ kind: "set", path: mineTop(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, { [key]: value }) }),
+      outcome: "permission-denied",
+    },
+  ]),
+  ...(
+    [
+      ["with a 25th key", { paid_by: "cash" }],
+      ["with one list a line short", { discounts: [] }],
+      ["with one list a line longer", { item_images: ["", ""] }],
+      ["with a list that is a text", { qtys: "2" }],
+      ["with a fractional total quantity", { total_qty: 2.5 }],
+      ["with a fractional net total", { net_total: 85001.5 }],
+      ["with an instruction of 2,001 characters", { instruction: "x".repeat(2001) }],
+      ["with an instruction that is a number", { instruction: 5 }],
+    ] as [string, DocData][]
+  ).map(([what, changes]): PolicyCase => ({
+    name: `a customer places an order ${what}`,
+    as: "me",
+    action: (ids) => ({ kind: "set", path: mine(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, changes) }),
+    outcome: "permission-denied",
+  })),
+  {
+    name: "a customer places an order with an instruction of 2,000 characters",
+    as: "me",
+    action: (ids) => ({ kind: "set", path: mineTop(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh, { instruction: "ဆ".repeat(2000) }) }),
+    outcome: "allowed",
+  },
+  {
+    name: "a customer places an order without its instruction",
+    as: "me",
+    action: (ids) => {
+      const { instruction: _, ...rest } = orderDoc(ids.me, ids.fresh);
+      return { kind: "set", path: mine(ids, ids.fresh), data: rest };
+    },
+    outcome: "permission-denied",
+  },
+  {
+    name: "a customer places an order named by a text that is no timestamp",
+    as: "me",
+    action: (ids) => ({ kind: "set", path: mine(ids, "yesterday"), data: orderDoc(ids.me, "yesterday") }),
+    outcome: "permission-denied",
+  },
+  {
+    name: "a newcomer without a profile places an order",
+    as: "newcomer",
+    action: (ids) => ({
+      kind: "set",
+      path: `users/${ids.newcomer}/orders/${ids.fresh}`,
+      data: orderDoc(ids.newcomer, ids.fresh),
+    }),
+    outcome: "permission-denied",
+  },
   { name: "a guest places an order", as: "guest", action: (ids) => ({ kind: "set", path: mineTop(ids, ids.fresh), data: orderDoc(ids.me, ids.fresh) }), outcome: "permission-denied" },
   {
     name: "a customer places the same order again with other lines",
@@ -239,8 +324,26 @@ const orders: PolicyCase[] = [
       outcome: "permission-denied",
     },
   ]),
-  { name: "a customer stores a receipt address", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: "https://files.example/r.png" } }), outcome: "allowed" },
-  { name: "a customer stores a receipt address in the top-level copy", as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { receipt_status: "https://files.example/r.png" } }), outcome: "allowed" },
+  { name: "a customer stores a receipt address", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: ids.ownReceipt } }), outcome: "allowed" },
+  { name: "a customer stores a receipt address in the top-level copy", as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { receipt_status: ids.ownReceipt } }), outcome: "allowed" },
+  {
+    name: "a customer stores a receipt address and cancels in one write",
+    as: "me",
+    action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: ids.ownReceipt, is_paid: 3 } }),
+    outcome: "allowed",
+  },
+  { name: "a customer empties the receipt address", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: "" } }), outcome: "allowed" },
+  ...(
+    [
+      ["an address outside the app's storage", () => "https://files.example/r.png"],
+      ["an address of another customer's receipt", (ids: PolicyIds) => ids.othersReceipt],
+      ["a data address", () => "data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="],
+      ["a script address", () => "javascript:alert(1)"],
+    ] as const
+  ).flatMap(([what, address]): PolicyCase[] => [
+    { name: `a customer stores ${what} as the receipt`, as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: address(ids) } }), outcome: "permission-denied" },
+    { name: `a customer stores ${what} in the top-level copy`, as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { receipt_status: address(ids) } }), outcome: "permission-denied" },
+  ]),
   { name: "a customer stores a number as the receipt", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { receipt_status: 5 } }), outcome: "permission-denied" },
   { name: "a customer changes an order's prices", as: "me", action: (ids) => ({ kind: "update", path: mine(ids), data: { unit_prices: [1], net_total: 2 } }), outcome: "permission-denied" },
   { name: "a customer changes a top-level copy's total", as: "me", action: (ids) => ({ kind: "update", path: mineTop(ids), data: { net_total: 1 } }), outcome: "permission-denied" },
@@ -254,3 +357,53 @@ const orders: PolicyCase[] = [
 ];
 
 export const POLICY_CASES: readonly PolicyCase[] = [...catalogue, ...profiles, ...orders];
+
+/** The receipt a file case finds stored: uploaded by `me` for the open order. */
+export const STORED_RECEIPT = (ids: PolicyIds) => `receipts/${ids.me}/${OPEN_ORDER}/first.png`;
+
+export type FilePolicyAction =
+  | { kind: "upload"; path: string; size: number; contentType: string }
+  | { kind: "read"; path: string };
+
+export interface FilePolicyCase {
+  name: string;
+  as: "me" | "other" | "guest";
+  action: (ids: PolicyIds) => FilePolicyAction;
+  outcome: "allowed" | "permission-denied";
+}
+
+const MB = 1024 * 1024;
+const upload = (path: (ids: PolicyIds) => string, contentType = "image/jpeg", size = 2048) => (ids: PolicyIds): FilePolicyAction => ({
+  kind: "upload",
+  path: path(ids),
+  size,
+  contentType,
+});
+const intoOwnOrder = (ids: PolicyIds) => `receipts/${ids.me}/${OPEN_ORDER}/${crypto.randomUUID()}.jpg`;
+
+/** The cases of storage.rules; the Storage emulator cannot run here, so only the embedded backend runs them. */
+export const FILE_POLICY_CASES: readonly FilePolicyCase[] = [
+  ...["image/jpeg", "image/png", "image/webp", "image/heic", "image/heif"].map((type): FilePolicyCase => ({
+    name: `a customer uploads a ${type} receipt into the own order folder`,
+    as: "me",
+    action: upload(intoOwnOrder, type),
+    outcome: "allowed",
+  })),
+  ...["image/svg+xml", "text/html", "application/octet-stream", "", "image/gif"].map((type): FilePolicyCase => ({
+    name: `a customer uploads a receipt of type "${type}"`,
+    as: "me",
+    action: upload(intoOwnOrder, type),
+    outcome: "permission-denied",
+  })),
+  { name: "a customer uploads a receipt of exactly 10 MB", as: "me", action: upload(intoOwnOrder, "image/png", 10 * MB), outcome: "allowed" },
+  { name: "a customer uploads a receipt of 10 MB and one byte", as: "me", action: upload(intoOwnOrder, "image/png", 10 * MB + 1), outcome: "permission-denied" },
+  { name: "a customer uploads into another customer's folder", as: "me", action: upload((ids) => `receipts/${ids.other}/${OPEN_ORDER}/x.jpg`), outcome: "permission-denied" },
+  { name: "a guest uploads a receipt", as: "guest", action: upload(intoOwnOrder), outcome: "permission-denied" },
+  { name: "a customer uploads beside the order folders", as: "me", action: upload((ids) => `receipts/${ids.me}/x.jpg`), outcome: "permission-denied" },
+  { name: "a customer uploads below an order folder's sub-folder", as: "me", action: upload((ids) => `receipts/${ids.me}/${OPEN_ORDER}/a/x.jpg`), outcome: "permission-denied" },
+  { name: "a customer uploads outside the receipts folder", as: "me", action: upload((ids) => `pictures/${ids.me}/${OPEN_ORDER}/x.jpg`), outcome: "permission-denied" },
+  { name: "a customer overwrites a stored receipt", as: "me", action: upload(STORED_RECEIPT, "image/png"), outcome: "permission-denied" },
+  { name: "a customer reads the own receipt", as: "me", action: (ids) => ({ kind: "read", path: STORED_RECEIPT(ids) }), outcome: "allowed" },
+  { name: "another customer reads the receipt", as: "other", action: (ids) => ({ kind: "read", path: STORED_RECEIPT(ids) }), outcome: "permission-denied" },
+  { name: "a guest reads the receipt", as: "guest", action: (ids) => ({ kind: "read", path: STORED_RECEIPT(ids) }), outcome: "permission-denied" },
+];

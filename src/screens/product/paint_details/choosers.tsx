@@ -8,7 +8,7 @@ import CircleIcon from "@mui/icons-material/Circle";
 import { kyatLineSuffix, priceDisplay } from "../../../display/number";
 import { redOrange } from "../../../theme/colors";
 import type { PaintDetailsProps } from "../paint_details";
-import { swatchColor } from "./swatch";
+import { swatchColor } from "../../shared/swatch";
 
 function SectionTitle({ children }: { children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
-import { colorFromCode, cssColor } from "../../../display/colour";
-import { getTextColorBasedOnBackground } from "../../shared/text_color";
+import { colorFromCode, cssColor } from "../../display/colour";
+import { getTextColorBasedOnBackground } from "./text_color";
 
 // A colour text as CSS; a text that names no colour gives a neutral grey swatch.
 export function swatchColor(code: string): string {
