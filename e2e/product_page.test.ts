@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { CART_FILE, cartFileRecords } from "./cart_file";
 import { appUnderTest, newPhone, snap } from "./harness";
-import { anyColourProduct, directSaleProduct, openProduct, visible } from "./product_robots";
+import { anyColourProduct, directSaleProduct, openProduct, outOfStockProduct, visible } from "./product_robots";
 import { cartBadgeCount, readOpfsFile, startAndAgree } from "./robots";
 
 async function backTo(page: Page, times: number): Promise<void> {
@@ -30,6 +30,20 @@ describe("the product page", () => {
     await visible(page).getByRole("button", { name: size, exact: true }).click();
     await visible(page).getByRole("button", { name: "More", exact: true }).click();
     await snap(page, "product-chosen");
+    const chips = visible(page).getByRole("button", { name: size, exact: true }).locator("xpath=..");
+    await chips.scrollIntoViewIfNeeded();
+    await snap(page, "product-size-chips");
+    // Every text of the page is drawn in Cabin (Burmese falls back to the bundled font).
+    const notCabin = await visible(page).evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const found: string[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const family = getComputedStyle(n.parentElement!).fontFamily;
+        if (n.textContent!.trim() && !/^"?Cabin"?,/.test(family)) found.push(`${n.textContent} (${family})`);
+      }
+      return found;
+    });
+    assert.deepEqual(notCabin, []);
     await visible(page).getByTestId("unit-price").scrollIntoViewIfNeeded();
     await snap(page, "product-price");
 
@@ -81,6 +95,41 @@ describe("the product page", () => {
     await visible(page).getByRole("button", { name: `Colour ${label}`, exact: true }).click();
     await visible(page).getByRole("button", { name: size, exact: true }).click();
     await viewCart.waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("fades a notice title only where it overflows its two lines, with no ellipsis", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await openProduct(page, outOfStockProduct()[1].name);
+    await visible(page).getByRole("button", { name: "စျေးဝယ်ခြင်းသို့ ထည့်ရန်" }).click();
+    const title = page.getByRole("alertdialog").locator("p").first();
+    await title.waitFor();
+    await page.waitForTimeout(350);
+    const look = () =>
+      title.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+        return {
+          lines: Math.round((el.scrollHeight - padding) / parseFloat(style.lineHeight)),
+          mask: style.maskImage,
+          ellipsis: style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none",
+        };
+      });
+    assert.deepEqual(await look(), { lines: 2, mask: "none", ellipsis: false });
+    await snap(page, "notice-two-line-title");
+
+    // A longer title (written into the page) is measured again on the next resize.
+    await title.evaluate((el) => {
+      el.firstChild!.textContent += " & Out of Stock & Out of Stock";
+      window.dispatchEvent(new Event("resize"));
+    });
+    await page.waitForFunction(() => document.querySelector('[role="alertdialog"] p[data-faded]') !== null);
+    const cut = await look();
+    assert.ok(cut.lines > 2, `the title wraps to ${cut.lines} lines at this width`);
+    assert.notEqual(cut.mask, "none");
+    assert.equal(cut.ellipsis, false);
+    await snap(page, "notice-title-overflow");
     assert.deepEqual(errors, []);
   });
 

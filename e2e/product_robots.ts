@@ -41,6 +41,16 @@ export const directSaleProduct = () =>
     isDirectSale({ paintType: p.paint_type, colorOptions: p.color_options, colorAvailability: p.color_availability, brandName: p.brandName }),
   );
 
+/** A paint sold directly, with colours and sizes, out of stock. */
+export const outOfStockProduct = () =>
+  demoProduct("paint out of stock sold directly with colours and sizes", (p) =>
+    p.brandName !== "Accessories" &&
+    !p.stock &&
+    p.color_options.length > 0 &&
+    p.available_sizes.length > 0 &&
+    isDirectSale({ paintType: p.paint_type, colorOptions: p.color_options, colorAvailability: p.color_availability, brandName: p.brandName }),
+  );
+
 /** A paint that comes in any colour of the colour bank. */
 export const anyColourProduct = () =>
   demoProduct("paint with colour availability", (p) => p.brandName !== "Accessories" && p.color_availability);

@@ -19,7 +19,7 @@ async function answer(rest) {
     return new Response("Bad address", { status: 400 });
   }
   const file = await readFile(database, path.join("/"));
-  if (!file) return new Response("Not found", { status: 404 });
+  if (!file?.bytes) return new Response("Not found", { status: 404 });
   return new Response(file.bytes, { headers: { "Content-Type": file.contentType, "Cache-Control": "no-store" } });
 }
 

@@ -18,7 +18,8 @@ const redOrange = [0.973, 0.027, 0];
 const animation = {
   v: "5.7.4", fr: 30, ip: 0, op: 90, w: 300, h: 200, nm: "login", ddd: 0, assets: [],
   layers: [
-    layer(1, "lock", [[rect(0, -22, 34, 40, 17), fill(redOrange)], [rect(0, -22, 18, 28, 9), fill([1, 1, 1])], [rect(0, 8, 56, 44, 8), fill(redOrange)], [ellipse(0, 6, 10, 10), fill([1, 1, 1])]], {
+    // The first shape of a layer is drawn on top: keyhole, body, the shackle's hole, the shackle.
+    layer(1, "lock", [[ellipse(0, 6, 10, 10), fill([1, 1, 1])], [rect(0, 8, 56, 44, 8), fill(redOrange)], [rect(0, -22, 18, 28, 9), fill([1, 1, 1])], [rect(0, -22, 34, 40, 17), fill(redOrange)]], {
       a: 1,
       k: [{ t: 0, s: [210, 110, 0], ...ease }, { t: 45, s: [210, 92, 0], ...ease }, { t: 90, s: [210, 110, 0] }],
     }),

@@ -11,7 +11,7 @@ import { SharedPreferences } from "./platform/preferences";
 import { RecordStore, type Box } from "./record_store/record_store";
 import { AppSnackBar } from "./screens/shared/app_snack_bar";
 import { SplashScreen } from "./screens/shell/splash_screen";
-import { PRIVACY_KEY } from "./screens/shell/privacy_policy_page";
+import { PRIVACY_KEY } from "./screens/shell/privacy_preference";
 import { cartStore, ReplaceNewCartCountAction } from "./state/cart_item_count_state";
 import { StoreProviders } from "./state/connectors";
 import { theme } from "./theme/theme";

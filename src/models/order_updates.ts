@@ -1,14 +1,6 @@
 // The customer's two changes of a placed order, each in both copies: the status and the receipt.
 import { CloudError, type DocumentsPort, type FilesPort } from "../cloud/ports";
-
-/** The status codes a customer may set: open and cancelled. */
-export const OPEN = 0;
-export const CANCELLED = 3;
-
-/** The per-user copy and the top-level copy of the order `orderId` of the customer `uid`. */
-export function orderCopies(uid: string, orderId: string): { perUser: string; topLevel: string } {
-  return { perUser: `users/${uid}/orders/${orderId}`, topLevel: `orders/${uid}${orderId}` };
-}
+import { CANCELLED, PLACED, orderCopies } from "./order";
 
 /**
  * Sets "is_paid" of both copies to `code` in one transaction, but only while the stored status
@@ -20,7 +12,7 @@ export function changeOrderStatus(documents: DocumentsPort, uid: string, orderId
     const stored = await tx.get(perUser);
     if (!stored.exists) throw new CloudError("not-found", `No order at ${perUser}`);
     const current = stored.data()?.is_paid;
-    if (current !== OPEN && current !== CANCELLED) return false;
+    if (current !== PLACED && current !== CANCELLED) return false;
     tx.update(topLevel, { is_paid: code });
     tx.update(perUser, { is_paid: code });
     return true;

@@ -21,7 +21,16 @@ function useAnimationValue(target: 0 | 1): number {
   return v;
 }
 
+// The app's first page stands at once, as a phone's first page does: it takes the place of the
+// launch screen of index.html, which has its look.
+let firstPageShown = false;
+
 export function PageLayer({ covered, closing, children }: { covered: boolean; closing: boolean; children: ReactNode }) {
+  const [entering] = useState(() => {
+    const first = !firstPageShown;
+    firstPageShown = true;
+    return !first;
+  });
   return (
     <Box
       data-page=""
@@ -33,7 +42,7 @@ export function PageLayer({ covered, closing, children }: { covered: boolean; cl
         overflow: "hidden",
         bgcolor: "background.default",
         visibility: covered ? "hidden" : "visible",
-        animation: `${closing ? "vellora-page-out" : "vellora-page-in"} 200ms ease-out forwards`,
+        animation: closing ? "vellora-page-out 200ms ease-out forwards" : entering ? "vellora-page-in 200ms ease-out forwards" : "none",
         "@keyframes vellora-page-in": { from: { opacity: 0, transform: "translateY(24px)" }, to: { opacity: 1, transform: "none" } },
         "@keyframes vellora-page-out": { from: { opacity: 1 }, to: { opacity: 0 } },
       }}
@@ -59,7 +68,8 @@ export function DialogLayer({
     <Box
       role="presentation"
       inert={closing}
-      sx={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", zIndex: 1300 }}
+      // No z-index of its own: entries paint in stack order, so a page pushed above a dialog covers it.
+      sx={{ position: "fixed", inset: 0, display: "grid", placeItems: "center" }}
     >
       <Box
         data-testid="modal-barrier"

@@ -1,3 +1,10 @@
+/** An element's laid-out size in CSS pixels, fractions kept; a transform (a page's transition) does not change it. */
+export function layoutSize(element: HTMLElement): { width: number; height: number } {
+  if (element.offsetWidth === 0 && element.offsetHeight === 0) return { width: 0, height: 0 };
+  const style = getComputedStyle(element);
+  return { width: parseFloat(style.width), height: parseFloat(style.height) };
+}
+
 /** Draws a laid-out area on a canvas whose origin is the area's top left corner, in CSS pixels. */
 export type AreaPainter = (context: CanvasRenderingContext2D, area: HTMLElement) => void | Promise<void>;
 
@@ -18,7 +25,7 @@ export class CaptureHandle {
   async capture(): Promise<Uint8Array | null> {
     const area = this.area;
     if (!area?.isConnected) return null;
-    const { width, height } = area.getBoundingClientRect();
+    const { width, height } = layoutSize(area);
     if (width === 0 || height === 0) return null;
     const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement("canvas");

@@ -6,7 +6,8 @@ import type { EmbeddedDocuments } from "../../cloud/embedded/documents";
 import { CloudError } from "../../cloud/ports";
 import { orderDoc, profileDoc } from "../../cloud/policy/cases";
 import { loginStore } from "../../state/login_state";
-import { DELETION_TEXTS as T, useAccountDeletion } from "./account_deletion";
+import { DELETION_TEXTS as T } from "./account_deletion";
+import { AccountScreen } from "./account_screen";
 import { PASSWORD, showAppPage, signedInCustomer, type SignedInCustomer } from "./user_details.fixture";
 
 let customer: SignedInCustomer;
@@ -16,21 +17,13 @@ afterEach(() => {
   customer.backend.close();
 });
 
-/** The deletion as the account page holds it, with a way to another tab. */
-function Tab() {
-  const { isDeleting, _displayDeleteDialogForEmailPassword } = useAccountDeletion();
-  return isDeleting ? (
-    <div role="progressbar" />
-  ) : (
-    <button onClick={() => void _displayDeleteDialogForEmailPassword()}>Delete Your Account</button>
-  );
-}
+/** The home page, cut down to the Account tab and one other tab. */
 function Home() {
   const [tab, setTab] = useState("Account");
   return (
     <>
       <button onClick={() => setTab(tab === "Account" ? "Paint" : "Account")}>switch tab</button>
-      {tab === "Account" && <Tab />}
+      {tab === "Account" && <AccountScreen />}
     </>
   );
 }
@@ -124,7 +117,7 @@ describe("the account deletion", () => {
     expect(steps).toEqual([`delete ${customer.profilePath}`, "delete account while signed in"]);
     expect(auth.currentUser()).toBeNull();
     expect(errorDialog()).toBeNull();
-    expect(tile()).not.toBeNull();
+    expect(await screen.findByText("Login to Vellora")).toBeInTheDocument();
     await expect(auth.signIn(customer.email, PASSWORD)).rejects.toMatchObject({ code: "INVALID_LOGIN_CREDENTIALS" });
     // Read past the access policy: the profile is gone, both order copies remain.
     const trusted = documents as EmbeddedDocuments;
@@ -185,9 +178,14 @@ describe("the account deletion", () => {
     await userEvent.click(screen.getByRole("button", { name: "switch tab" }));
     await act(async () => release());
     await userEvent.click(screen.getByRole("button", { name: "switch tab" }));
-    if (succeeds) await waitFor(() => expect(loginStore().getState().isSignedIn).toBe(false));
-    else await waitFor(async () => expect(await profile()).toEqual(profileDoc(customer.uid)));
+    if (succeeds) {
+      await waitFor(() => expect(loginStore().getState().isSignedIn).toBe(false));
+      expect(await screen.findByText("Login to Vellora")).toBeInTheDocument();
+    } else {
+      await waitFor(async () => expect(await profile()).toEqual(profileDoc(customer.uid)));
+      // The tab shown again has a fresh state: the tile, not the progress indicator.
+      expect(tile()).not.toBeNull();
+    }
     expect(errorDialog()).toBeNull();
-    expect(tile()).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
@@ -6,10 +6,11 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { cloud } from "../../cloud/cloud";
 import { CloudError } from "../../cloud/ports";
-import { closeDialog, useEntry, useNavigator, type EntryHandle, type Navigator } from "../../navigation/navigator";
+import { closeDialog, useEntry, type EntryHandle, type Navigator } from "../../navigation/navigator";
 import { ActionsForSignedIn, loginStore } from "../../state/login_state";
 import { red } from "../../theme/colors";
 import { showAppSnackBar } from "../shared/app_snack_bar";
+import type { AccountTabState, TextController } from "./account_screen";
 import { deleteProfileAndAccount } from "./account_deletion_steps";
 
 export const DELETION_TEXTS = {
@@ -26,106 +27,89 @@ export const DELETION_TEXTS = {
 };
 const T = DELETION_TEXTS;
 
-/** The texts of the deletion dialog; they belong to the account tab and outlive the dialog. */
-interface DeletionControllers {
-  confirmDeleteController: string;
-  deleteEmailController: string;
-  deletePasswordController: string;
-}
-
 /** Whether the typed texts may start a deletion; the checks of the "OK" button, in their order. */
-export function deletionInputPasses({ confirmDeleteController, deleteEmailController, deletePasswordController }: DeletionControllers): boolean {
-  return (
-    confirmDeleteController === T.confirmHint &&
-    deleteEmailController !== "" &&
-    deletePasswordController !== "" &&
-    deleteEmailController.includes("@")
-  );
+export function deletionInputPasses(confirm: string, email: string, password: string): boolean {
+  return confirm === T.confirmHint && email !== "" && password !== "" && email.includes("@");
 }
 
 /**
- * The account deletion of the account tab: its three texts, `isDeleting`, and the dialog that starts it:
- * re-authenticate, delete the profile and the account, sign out, switch the app to signed out.
+ * Opens the deletion dialog of the account tab, on the tab's three texts. "OK" re-authenticates,
+ * deletes the profile and the account, signs out and switches the app to signed out.
  */
-export function useAccountDeletion() {
-  const nav = useNavigator();
-  const controllers = useRef<DeletionControllers>({ confirmDeleteController: "", deleteEmailController: "", deletePasswordController: "" });
-  const [isDeleting, setIsDeleting] = useState(false);
-  // Outcomes that arrive after the tab was left sign out all the same, but show nothing.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
-
-  function failed() {
-    if (!alive.current) return;
-    void _displayErrorMessageForEmailPassword(nav);
-    setIsDeleting(false);
-  }
-
-  async function _reauthenticateAndDeleteForEmailPassword(email: string, password: string, retried = false) {
-    try {
-      await cloud().auth.reauthenticate(email, password);
-    } catch (error) {
-      console.log("Re-authentication failed:", error);
-      failed();
-      return;
-    }
-    void deleteUserAccount(retried);
-  }
-
-  async function deleteUserAccount(retried = false) {
-    const { auth } = cloud();
-    try {
-      await deleteProfileAndAccount(cloud());
-    } catch (error) {
-      console.log("The account could not be deleted:", error);
-      if (error instanceof CloudError && error.code === "requires-recent-login" && !retried) {
-        const { deleteEmailController, deletePasswordController } = controllers.current;
-        await _reauthenticateAndDeleteForEmailPassword(deleteEmailController, deletePasswordController, true);
-      } else {
-        failed();
-      }
-      return;
-    }
-    // The account is gone: signed out from here on, whatever the sign-out answers.
-    try {
-      await auth.signOut();
-    } catch (error) {
-      console.log("Sign-out after the deletion failed:", error);
-    }
-    loginStore().dispatch(ActionsForSignedIn.no);
-    if (alive.current) setIsDeleting(false);
-  }
-
-  function _onOkPressed(dialog: EntryHandle) {
-    const texts = { ...controllers.current };
-    if (deletionInputPasses(texts)) {
-      setIsDeleting(true);
-      void _reauthenticateAndDeleteForEmailPassword(texts.deleteEmailController, texts.deletePasswordController);
-      console.log("OK to process");
-    } else {
-      showAppSnackBar(T.badInput, red);
-    }
-    closeDialog(dialog);
-  }
-
-  function _displayDeleteDialogForEmailPassword(): Promise<void> {
-    return showPlainDialog(nav, () => <DeleteDialog controllers={controllers.current} onOk={_onOkPressed} />);
-  }
-
-  return { isDeleting, _displayDeleteDialogForEmailPassword };
+export function _displayDeleteDialogForEmailPassword(nav: Navigator, tab: AccountTabState): Promise<void> {
+  return showPlainDialog(nav, () => <DeleteDialog tab={tab} onOk={(dialog) => _onOkPressed(nav, tab, dialog)} />);
 }
 
-function DeleteDialog({ controllers, onOk }: { controllers: DeletionControllers; onOk: (dialog: EntryHandle) => void }) {
+function _onOkPressed(nav: Navigator, tab: AccountTabState, dialog: EntryHandle) {
+  const email = tab.deleteEmailController.text;
+  const password = tab.deletePasswordController.text;
+  if (deletionInputPasses(tab.confirmDeleteController.text, email, password)) {
+    tab.setIsDeleting(true);
+    void _reauthenticateAndDeleteForEmailPassword(nav, tab, email, password);
+    console.log("OK to process");
+  } else {
+    showAppSnackBar(T.badInput, red);
+  }
+  closeDialog(dialog);
+}
+
+// Outcomes that arrive after the tab was left still sign out, but show nothing.
+function failed(nav: Navigator, tab: AccountTabState) {
+  if (!tab.mounted.current) return;
+  void _displayErrorMessageForEmailPassword(nav);
+  tab.setIsDeleting(false);
+}
+
+async function _reauthenticateAndDeleteForEmailPassword(
+  nav: Navigator,
+  tab: AccountTabState,
+  email: string,
+  password: string,
+  retried = false,
+) {
+  try {
+    await cloud().auth.reauthenticate(email, password);
+  } catch (error) {
+    console.log("Re-authentication failed:", error);
+    failed(nav, tab);
+    return;
+  }
+  void deleteUserAccount(nav, tab, retried);
+}
+
+async function deleteUserAccount(nav: Navigator, tab: AccountTabState, retried: boolean) {
+  try {
+    await deleteProfileAndAccount(cloud());
+  } catch (error) {
+    console.log("The account could not be deleted:", error);
+    // One more re-authentication at most.
+    if (error instanceof CloudError && error.code === "requires-recent-login" && !retried) {
+      const email = tab.deleteEmailController.text;
+      const password = tab.deletePasswordController.text;
+      await _reauthenticateAndDeleteForEmailPassword(nav, tab, email, password, true);
+    } else {
+      failed(nav, tab);
+    }
+    return;
+  }
+  // The account is gone: signed out from here on, whatever the sign-out answers.
+  try {
+    await cloud().auth.signOut();
+  } catch (error) {
+    console.log("Sign-out after the deletion failed:", error);
+  }
+  loginStore().dispatch(ActionsForSignedIn.no);
+  if (tab.mounted.current) tab.setIsDeleting(false);
+}
+
+function DeleteDialog({ tab, onOk }: { tab: AccountTabState; onOk: (dialog: EntryHandle) => void }) {
   const entry = useEntry();
   // Drawn from the tab's texts and writing through to them.
   const [, redraw] = useState(0);
-  const field = (key: keyof DeletionControllers) => ({
-    value: controllers[key],
+  const field = (controller: TextController) => ({
+    value: controller.text,
     onChange: (event: { target: { value: string } }) => {
-      controllers[key] = event.target.value;
+      controller.text = event.target.value;
       redraw((n) => n + 1);
     },
   });
@@ -142,16 +126,16 @@ function DeleteDialog({ controllers, onOk }: { controllers: DeletionControllers;
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}>
-        <TextField variant="standard" fullWidth placeholder={T.confirmHint} slotProps={{ htmlInput: { "aria-label": T.confirmHint } }} {...field("confirmDeleteController")} />
+        <TextField variant="standard" fullWidth placeholder={T.confirmHint} slotProps={{ htmlInput: { "aria-label": T.confirmHint } }} {...field(tab.confirmDeleteController)} />
         <Typography sx={{ color: "grey.600", fontSize: 14 }}>{T.retype}</Typography>
-        <TextField variant="standard" fullWidth placeholder={T.emailHint} slotProps={{ htmlInput: { "aria-label": T.emailHint } }} {...field("deleteEmailController")} />
+        <TextField variant="standard" fullWidth placeholder={T.emailHint} slotProps={{ htmlInput: { "aria-label": T.emailHint } }} {...field(tab.deleteEmailController)} />
         <TextField
           variant="standard"
           fullWidth
           type="password"
           placeholder={T.passwordHint}
           slotProps={{ htmlInput: { "aria-label": T.passwordHint } }}
-          {...field("deletePasswordController")}
+          {...field(tab.deletePasswordController)}
         />
       </Box>
     </PlainDialog>

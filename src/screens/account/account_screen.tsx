@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -19,6 +19,7 @@ import { useLoginSelector } from "../../state/connectors";
 import { ActionsForSignedIn, loginStore, selectIsSignedIn } from "../../state/login_state";
 import { redOrange } from "../../theme/colors";
 import { TabFrame } from "../shared/tab_frame";
+import { useMounted } from "../shared/use_mounted";
 import { accountTargets } from "./account_screen_targets";
 import { LoginScreenMain } from "./login_screen_main";
 
@@ -34,6 +35,8 @@ export interface AccountTabState {
   deletePasswordController: TextController;
   isDeleting: boolean;
   setIsDeleting(value: boolean): void;
+  /** False once the tab's state is gone (another tab is shown). */
+  mounted: RefObject<boolean>;
 }
 
 /** The Account tab: the sign-in form for a guest, else the account page. */
@@ -43,8 +46,9 @@ export function AccountScreen() {
   const deleteEmailController = useRef<TextController>({ text: "" }).current;
   const deletePasswordController = useRef<TextController>({ text: "" }).current;
   const [isDeleting, setIsDeleting] = useState(false);
+  const mounted = useMounted();
   if (!isSignedIn) return <LoginScreenMain />;
-  const tab = { confirmDeleteController, deleteEmailController, deletePasswordController, isDeleting, setIsDeleting };
+  const tab = { confirmDeleteController, deleteEmailController, deletePasswordController, isDeleting, setIsDeleting, mounted };
   return <AccountPage tab={tab} />;
 }
 

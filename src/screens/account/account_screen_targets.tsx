@@ -1,13 +1,14 @@
-// Where the account page's tiles lead. The profile view, the order page and the deletion replace
-// their entries here.
+// Where the account page's tiles lead. The order page replaces its entry here.
 import type { Navigator } from "../../navigation/navigator";
 import { AppBarPage } from "../shared/app_bar_page";
 import { AboutUsScreen } from "./about_us_screen";
+import { _displayDeleteDialogForEmailPassword } from "./account_deletion";
 import type { AccountTabState } from "./account_screen";
+import { UserDetails } from "./user_details";
 
 export const accountTargets = {
-  yourInfo: (nav: Navigator) => void nav.push(() => <AppBarPage title="Your Info" />),
+  yourInfo: (nav: Navigator) => void nav.push(() => <UserDetails />),
   myOrders: (nav: Navigator) => void nav.push(() => <AppBarPage title="My Orders" />),
   aboutUs: (nav: Navigator) => void nav.push(() => <AboutUsScreen />),
-  deleteAccount: (_nav: Navigator, _tab: AccountTabState) => undefined,
+  deleteAccount: (nav: Navigator, tab: AccountTabState) => void _displayDeleteDialogForEmailPassword(nav, tab),
 };

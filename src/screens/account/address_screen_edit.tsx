@@ -12,10 +12,11 @@ import SportsBaseball from "@mui/icons-material/SportsBaseball";
 import { cloud } from "../../cloud/cloud";
 import { CloudError } from "../../cloud/ports";
 import { useEntry, useNavigator } from "../../navigation/navigator";
-import { green, redOrange } from "../../theme/colors";
+import { green } from "../../theme/colors";
 import { AppBarPage } from "../shared/app_bar_page";
 import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
+import { blurOnOutsideTap, redOrangeButtonSx } from "./login_screen_main_parts";
 
 export const ADDRESS_EDIT_TEXTS = {
   title: "Edit Info",
@@ -127,9 +128,7 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
     <AppBarPage title={T.title}>
       <Box
         sx={{ display: "flex", flexDirection: "column", height: "100%" }}
-        onPointerDown={(event) => {
-          if (!(event.target as HTMLElement).closest("input, button")) unfocusAll();
-        }}
+        onClick={blurOnOutsideTap}
       >
         <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5 }}>
           <ProfileField label={T.name} icon={<Person />} value={nameController} onChange={setName} focus={nameFocus} />
@@ -164,7 +163,7 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
                 maxLength={CODE_MAX_LENGTH}
                 outline={green}
               />
-              <Button variant="contained" onClick={() => void _becomeRetailer()} sx={{ bgcolor: green, color: "#fff" }}>
+              <Button variant="contained" onClick={() => void _becomeRetailer()} sx={{ bgcolor: green, color: "#fff", "&:hover": { bgcolor: green } }}>
                 {T.upgrade}
               </Button>
             </Card>
@@ -175,7 +174,7 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
             fullWidth
             variant="contained"
             onClick={() => void _saveProfile()}
-            sx={{ bgcolor: redOrange, color: "#fff", borderRadius: "12px", py: 1.25 }}
+            sx={{ ...redOrangeButtonSx, borderRadius: "12px", py: 1.25 }}
           >
             {T.save}
           </Button>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { CloudError } from "../../cloud/ports";
 import { profileDoc } from "../../cloud/policy/cases";
 import { ADDRESS_EDIT_TEXTS } from "./address_screen_edit";
 import { codePoints, showAppPage, signedInCustomer, VALID_CODE, type SignedInCustomer } from "./user_details.fixture";
@@ -25,6 +26,9 @@ const emptyData = () => document.querySelector(`[data-animation="${NO_DATA_ANIMA
 const editor = () => screen.queryByRole("heading", { name: "Edit Info" });
 const field = (label: string) => screen.getByRole("textbox", { name: label });
 const profile = async () => (await customer!.backend.cloud.documents.get(customer!.profilePath)).data();
+
+/** Lets pending work and the dialog transitions end. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 350)));
 
 async function openEditor() {
   await userEvent.click(await screen.findByRole("button", { name: USER_DETAILS_TEXTS.edit }));
@@ -155,7 +159,7 @@ describe("the profile editor", () => {
     customer!.backend.faults.failNextWrite(customer!.profilePath);
     await userEvent.type(field("Name"), "!");
     await userEvent.click(screen.getByRole("button", { name: ADDRESS_EDIT_TEXTS.save }));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(editor()).not.toBeNull();
     expect(field("Name")).toHaveValue("Aye Aye!");
     expect(screen.queryByText(ADDRESS_EDIT_TEXTS.saved)).toBeNull();
@@ -230,6 +234,21 @@ describe("the profile editor", () => {
     expect(redeem).toHaveBeenCalledTimes(calls);
     expect(await profile()).toEqual(profileDoc(customer!.uid));
     expect(editor()).not.toBeNull();
+  });
+
+  it.each([
+    ["too many wrong codes count as one more wrong code", "resource-exhausted", true],
+    ["a failed look-up shows nothing", "unavailable", false],
+  ])("%s", async (_case, code, notice) => {
+    await openProfile();
+    await openEditor();
+    vi.spyOn(customer!.backend.cloud.functions, "redeemDistributorCode").mockRejectedValue(new CloudError(code));
+    await userEvent.type(field("Distributor Code"), VALID_CODE);
+    await userEvent.click(screen.getByRole("button", { name: ADDRESS_EDIT_TEXTS.upgrade }));
+    await settle();
+    expect(screen.queryByRole("alertdialog", { name: ADDRESS_EDIT_TEXTS.invalidTitle }) !== null).toBe(notice);
+    expect(editor()).not.toBeNull();
+    expect(screen.queryByText(ADDRESS_EDIT_TEXTS.upgraded)).toBeNull();
   });
 
   it("asks for the missing data before it sends a code when a profile text is empty", async () => {

@@ -11,12 +11,12 @@ import Phone from "@mui/icons-material/Phone";
 import { cloud } from "../../cloud/cloud";
 import type { DocSnapshot } from "../../cloud/ports";
 import { useNavigator } from "../../navigation/navigator";
-import { redOrange } from "../../theme/colors";
 import { AppBarPage } from "../shared/app_bar_page";
 import { LottieAnimation } from "../shared/lottie_animation";
 import { useLiveDocument } from "../shared/use_live_document";
 import { useScreenWidth } from "../shared/use_screen_width";
 import { AddressScreenEdit } from "./address_screen_edit";
+import { redOrangeButtonSx } from "./login_screen_main_parts";
 
 export const USER_DETAILS_TEXTS = {
   title: "Your Info",
@@ -112,7 +112,7 @@ function UserDetailsBody({ profile }: { profile: ProfileTexts }) {
         variant="contained"
         startIcon={<Edit />}
         onClick={openEditor}
-        sx={{ bgcolor: redOrange, color: "#fff", py: 1.25, mt: 1 }}
+        sx={{ ...redOrangeButtonSx, py: 1.25, mt: 1 }}
       >
         {T.edit}
       </Button>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, type CSSProperties } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -14,8 +14,20 @@ import { NetworkImage } from "../shared/network_image";
 
 const shopLogo = "/assets/icons/vellora.png";
 
-// The product page, with the colour table, loads on the first tap of a card.
-const PaintDetails = lazy(() => import("../product/paint_details").then((m) => ({ default: m.PaintDetails })));
+// The product page, with the colour table, is not part of the start: it loads while a list of
+// cards is idle, or at the latest on the first tap of a card.
+const loadPaintDetails = () => import("../product/paint_details");
+const PaintDetails = lazy(() => loadPaintDetails().then((m) => ({ default: m.PaintDetails })));
+
+function whenIdle(work: () => unknown): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => void work(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  // Web views without idle callbacks (Safari): soon after the cards are drawn.
+  const id = setTimeout(() => void work(), 500);
+  return () => clearTimeout(id);
+}
 
 const pageLoading = (
   <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
@@ -58,6 +70,8 @@ export function ProductCard({ doc, tier, placement }: { doc: DocSnapshot; tier: 
   const firstImage = readTextList(data, "imageUrls")[0] ?? "";
   const stock = readFlag(data, "stock");
   const discount = readNumber(data, "discount");
+  // A failed early load is tried again by the tap.
+  useEffect(() => whenIdle(() => loadPaintDetails().catch(() => undefined)), []);
 
   const _openDetails = () => {
     const values = paintDetailsValues(doc, tier);

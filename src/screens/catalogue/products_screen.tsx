@@ -83,7 +83,8 @@ function LiveProductGrid({ query, tier }: { query: Query; tier: PriceTier }) {
   if (docs === null) {
     return (
       <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <LottieAnimation path="assets/loading.json" width="25vw" />
+        {/* A result that comes sooner spares the download of the animation player. */}
+        <LottieAnimation path="assets/loading.json" width="25vw" delayMs={300} />
       </Box>
     );
   }

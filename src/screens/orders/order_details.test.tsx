@@ -4,10 +4,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { setCloudForTests } from "../../cloud/cloud";
 import { openEmbeddedBackend, type EmbeddedBackend } from "../../cloud/embedded/embedded_cloud";
 import { orderDoc } from "../../cloud/policy/cases";
-import { orderCopies } from "../../models/order_updates";
+import { orderCopies, type OrderDetailsProps } from "../../models/order";
 import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
 import type { PickedPicture } from "../../platform/image_picker";
-import { OrderDetails, chosenStatus, paintTypeLabel, statusHint, unitPriceTexts, type OrderDetailsProps } from "./order_details";
+import { AppSnackBar } from "../shared/app_snack_bar";
+import { OrderDetails, chosenStatus, paintTypeLabel, statusHint, unitPriceTexts } from "./order_details";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
 vi.mock("../../platform/image_picker", () => ({ pickGalleryPicture: vi.fn() }));
@@ -77,7 +78,12 @@ function Opener() {
 
 /** Shows the page above an empty page, so that it can be closed. */
 async function show(props: Partial<OrderDetailsProps> = {}) {
-  render(<NavigatorRoot initial={() => <Opener />} />);
+  render(
+    <>
+      <NavigatorRoot initial={() => <Opener />} />
+      <AppSnackBar />
+    </>,
+  );
   await act(async () => void nav.push(() => <OrderDetails {...order} {...props} />));
 }
 

@@ -15,42 +15,17 @@ import PriceCheck from "@mui/icons-material/PriceCheck";
 import { cloud } from "../../cloud/cloud";
 import { colorFromCode, cssColor } from "../../display/colour";
 import { countDisplay, floatText, ksSuffix, kyatSuffix, priceDisplay, toMyanmarDigits } from "../../display/number";
-import { CANCELLED, OPEN, changeOrderStatus, saveReceiptAddress, uploadReceipt } from "../../models/order_updates";
+import { CANCELLED, PLACED, formatOrderTime, type OrderDetailsProps } from "../../models/order";
+import { changeOrderStatus, saveReceiptAddress, uploadReceipt } from "../../models/order_updates";
 import { useNavigator } from "../../navigation/navigator";
 import { pickGalleryPicture, type PickedPicture } from "../../platform/image_picker";
 import { green, red } from "../../theme/colors";
-import { useSnackQueue } from "../colours/snack_queue";
 import { AppBarPage } from "../shared/app_bar_page";
+import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NetworkImage } from "../shared/network_image";
 import { NoticeDialog } from "../shared/notice_dialog";
+import { useMounted } from "../shared/use_mounted";
 import { PAINT_TYPE_LABELS, texts } from "./order_details_texts";
-
-/** The values of one order as its row hands them over. */
-export interface OrderDetailsProps {
-  orderTimestamp: string;
-  instruction: string;
-  names: string[];
-  brandNames: string[];
-  paintTypeCodes: string[];
-  userLevel: string;
-  unitPrices: number[];
-  qtys: number[];
-  totalQty: number;
-  netTotal: number;
-  itemImages: string[];
-  orderId: string;
-  receiptStatus: string;
-  isPaid: number;
-  cusName: string;
-  street: string;
-  phoneNumber: string;
-  phoneNumber2: string;
-  discounts: number[];
-  allPricesWithDiscounts: number[];
-  selectedColors: string[];
-  selectedSizes: string[];
-  adminDefinedColorCodes: string[];
-}
 
 /** The label of a paint-type code: one of six, "" for any other code. */
 export function paintTypeLabel(code: string): string {
@@ -60,12 +35,12 @@ export function paintTypeLabel(code: string): string {
 /** The status drop-down's hint; null where the customer may not change the status. */
 export function statusHint(isPaid: number): string | null {
   if (isPaid === 1 || isPaid === 2 || isPaid === 4) return null;
-  return isPaid === OPEN ? texts.pending : isPaid === CANCELLED ? texts.cancelled : "";
+  return isPaid === PLACED ? texts.pending : isPaid === CANCELLED ? texts.cancelled : "";
 }
 
 /** The status code a choice of the drop-down stands for; nothing chosen keeps `current`. */
 export function chosenStatus(choice: string, current: number): number {
-  return choice === texts.pending ? OPEN : choice === texts.cancelled ? CANCELLED : current;
+  return choice === texts.pending ? PLACED : choice === texts.cancelled ? CANCELLED : current;
 }
 
 /** The unit price texts of a line: the plain price, and the discounted one when there is a discount. */
@@ -75,25 +50,13 @@ export function unitPriceTexts(unitPrice: number, discount: number): { price: st
   return { price, discounted: priceDisplay(unitPrice - (unitPrice * discount) / 100) + ksSuffix };
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-/** "dd MMM yy, h:mm a" of a stored timestamp text, in Myanmar digits with the Burmese day halves. */
-export function formatOrderTime(timestamp: string): string {
-  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(timestamp) ?? [];
-  if (!year) return timestamp;
-  const h = Number(hour);
-  const text = `${day} ${MONTHS[Number(month) - 1]} ${year.slice(2)}, ${h % 12 || 12}:${minute} ${h < 12 ? "AM" : "PM"}`;
-  return toMyanmarDigits(text).replace("AM", "မနက်").replace("PM", "ညနေ");
-}
-
 export function OrderDetails(props: OrderDetailsProps) {
   const { names, isPaid, orderId } = props;
   const nav = useNavigator();
-  const [showSnack, snackView] = useSnackQueue();
   const [receiptUrl, setReceiptUrl] = useState(props.receiptStatus);
   const [statusText, setStatusText] = useState("");
   const [uploads, setUploads] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const changing = useRef(false);
   // The status the order had when this page last wrote or was given it.
   const knownStatus = useRef(isPaid);
@@ -101,10 +64,6 @@ export function OrderDetails(props: OrderDetailsProps) {
 
   useEffect(() => {
     console.log(props.paintTypeCodes);
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
     // Once per page: the codes never change while it is open.
   }, []);
 
@@ -123,7 +82,8 @@ export function OrderDetails(props: OrderDetailsProps) {
     }
     if (changed) knownStatus.current = code;
     if (!mounted.current) return;
-    showSnack(changed ? { text: texts.statusChanged, background: green } : { text: texts.somethingWrong, background: red });
+    if (changed) showAppSnackBar(texts.statusChanged, green);
+    else showAppSnackBar(texts.somethingWrong, red);
   };
 
   const _showUploadFailure = () => {
@@ -147,7 +107,7 @@ export function OrderDetails(props: OrderDetailsProps) {
       console.log("Download Link: " + url);
       if (mounted.current) setReceiptUrl(url);
       await saveReceiptAddress(cloud().documents, user.uid, orderId, url);
-      if (mounted.current) showSnack({ text: texts.submitted });
+      if (mounted.current) showAppSnackBar(texts.submitted);
     } catch (error) {
       console.log("The payment receipt was not submitted:", error);
       _showUploadFailure();
@@ -200,10 +160,10 @@ export function OrderDetails(props: OrderDetailsProps) {
         <Card sx={{ p: 1.5 }}>
           <Typography sx={{ fontWeight: 700 }}>{texts.customerHeading}</Typography>
           <Divider sx={{ my: 1 }} />
-          <Row label={texts.name} value={props.cusName} />
-          <Row label={texts.address} value={props.street} />
-          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber)} />
-          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber2)} />
+          <Row label={texts.name} value={props.cusName} plain />
+          <Row label={texts.address} value={props.street} plain />
+          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber)} plain />
+          <Row label={texts.phone} value={toMyanmarDigits(props.phoneNumber2)} plain />
         </Card>
 
         {hint !== null && (
@@ -256,16 +216,16 @@ export function OrderDetails(props: OrderDetailsProps) {
           </Box>
         )}
       </Box>
-      {snackView}
     </AppBarPage>
   );
 }
 
-function Row({ label, value }: { label: string; value: string }) {
+/** A bold label with its value at the end; `plain` leaves the value in the normal weight. */
+function Row({ label, value, plain = false }: { label: string; value: string; plain?: boolean }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.5 }}>
       <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, textAlign: "end" }}>{value}</Typography>
+      <Typography sx={{ fontWeight: plain ? 400 : 700, textAlign: "end" }}>{value}</Typography>
     </Box>
   );
 }

@@ -5,7 +5,8 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 interface SnackMessage {
   readonly id: number;
   readonly text: string;
-  readonly color: string;
+  /** The background; the snack bar's own colours when absent. */
+  readonly color?: string;
 }
 
 // The app's one snack bar: it stays when the page that showed it closes.
@@ -13,7 +14,7 @@ const hosts = new Set<(message: SnackMessage) => void>();
 let nextId = 1;
 
 /** Shows a snack bar at the bottom of the app, in place of the one shown before. */
-export function showAppSnackBar(text: string, color: string): void {
+export function showAppSnackBar(text: string, color?: string): void {
   const message = { id: nextId++, text, color };
   for (const host of hosts) host(message);
 }
@@ -40,7 +41,7 @@ export function AppSnackBar() {
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
-      <SnackbarContent message={message?.text} sx={{ bgcolor: message?.color, color: "#fff" }} />
+      <SnackbarContent message={message?.text} sx={message?.color ? { bgcolor: message.color, color: "#fff" } : undefined} />
     </Snackbar>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
@@ -50,6 +50,53 @@ export function buildEmptyDialogPage(): string {
   return "";
 }
 
+/**
+ * The title: at most two lines, cut without an ellipsis; only a title that overflows them fades
+ * out at the end of its second line. The half line above and below keeps the marks of Burmese
+ * glyphs inside the clip.
+ */
+function NoticeTitle({ title, size, color }: { title: string; size?: number; color: string }) {
+  const ref = useRef<HTMLElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    // The width follows the window, the line breaks follow the loaded fonts.
+    window.addEventListener("resize", measure);
+    void document.fonts?.ready.then(measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [title, size]);
+  return (
+    <Typography
+      ref={ref}
+      data-faded={overflows || undefined}
+      sx={{
+        fontWeight: 700,
+        color,
+        fontSize: size,
+        lineHeight: 1.5,
+        py: "0.25em",
+        boxSizing: "border-box",
+        maxHeight: "3.5em",
+        overflow: "hidden",
+        overflowWrap: "anywhere",
+        mb: 1.5,
+        "&[data-faded]": {
+          // Opaque above the second line, the second line fading out to its end, the cut third line hidden.
+          maskImage:
+            "linear-gradient(#000, #000), linear-gradient(to right, #000 70%, transparent)",
+          maskSize: "100% 1.75em, 100% 1.5em",
+          maskPosition: "0 0, 0 1.75em",
+          maskRepeat: "no-repeat",
+        },
+      }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
 function NoticeBody({ title, titleSize, titleColor, content, contentSize, actions }: NoticeDialogOptions) {
   const entry = useEntry();
   return (
@@ -59,21 +106,7 @@ function NoticeBody({ title, titleSize, titleColor, content, contentSize, action
       variant="outlined"
       sx={{ borderRadius: "16px", p: 3, pb: 1.5, minWidth: 280, maxWidth: 560, bgcolor: "background.paper" }}
     >
-      <Typography
-        sx={{
-          fontWeight: 700,
-          color: titleColor ?? darkPurple,
-          fontSize: titleSize,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          maskImage: "linear-gradient(to right, #000 85%, transparent)",
-          mb: 2,
-        }}
-      >
-        {title}
-      </Typography>
+      <NoticeTitle title={title} size={titleSize} color={titleColor ?? darkPurple} />
       {typeof content === "string" ? (
         <Typography sx={{ color: darkPurple, fontSize: contentSize }}>{content}</Typography>
       ) : (

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
@@ -41,6 +41,8 @@ describe("the cart count label", () => {
 });
 
 describe("the notice dialog", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [0, true, 0, 0],
     [0.5, true, 0.5, 180],
@@ -64,6 +66,22 @@ describe("the notice dialog", () => {
     expect(screen.getByRole("alertdialog", { name: "T" })).toHaveTextContent("Body");
     await act(async () => screen.getByText("OK").click());
     expect(closed).toBe(true);
+  });
+
+  it.each([
+    ["fits on its two lines", 63, false],
+    ["overflows them", 90, true],
+  ])("fades the title only where it overflows: a title that %s", (_, scrollHeight, faded) => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(63);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(scrollHeight);
+    let nav!: Navigator;
+    function Page() {
+      nav = useNavigator();
+      return null;
+    }
+    render(<NavigatorRoot initial={() => <Page />} />);
+    act(() => void NoticeDialog(nav, { title: "Title", content: "Body", actions: [{ label: "OK" }] }));
+    expect(screen.getByText("Title").hasAttribute("data-faded")).toBe(faded);
   });
 });
 

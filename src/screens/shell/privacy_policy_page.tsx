@@ -13,8 +13,7 @@ import { settings } from "../../settings";
 import { green, red } from "../../theme/colors";
 import { MyHomePage } from "./home";
 import { NoticeDialog } from "../shared/notice_dialog";
-
-export const PRIVACY_KEY = "hasAgreedToPrivacyPolicy";
+import { PRIVACY_KEY } from "./privacy_preference";
 
 type PolicyEntry =
   | { gap: number }

@@ -1,23 +1,33 @@
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEntry } from "../../navigation/navigator";
 import { settings } from "../../settings";
-import { MyHomePage } from "./home";
-import { PrivacyPolicyPage } from "./privacy_policy_page";
 
 export const SPLASH_MS = 3000;
+
+/** The page after the splash; not part of the first download, it loads during the 3 seconds. */
+function nextPage(hasAgreedToPrivacyPolicy: boolean): Promise<() => ReactNode> {
+  return hasAgreedToPrivacyPolicy
+    ? import("./home").then(({ MyHomePage }) => () => <MyHomePage />)
+    : import("./privacy_policy_page").then(({ PrivacyPolicyPage }) => () => <PrivacyPolicyPage />);
+}
 
 /** The welcome page: 3 seconds, then the home page or, before consent, the privacy page. */
 export function SplashScreen({ hasAgreedToPrivacyPolicy }: { hasAgreedToPrivacyPolicy: boolean }) {
   const entry = useEntry();
   useEffect(() => {
-    // Cleared when the page goes, so a late timer replaces nothing.
-    const timer = setTimeout(
-      () => entry.replace(() => (hasAgreedToPrivacyPolicy ? <MyHomePage /> : <PrivacyPolicyPage />)),
-      SPLASH_MS,
-    );
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    const elapsed = new Promise<void>((done) => (timer = setTimeout(done, SPLASH_MS)));
+    void Promise.all([nextPage(hasAgreedToPrivacyPolicy), elapsed]).then(([page]) => {
+      // A late timer, after the page has gone, replaces nothing.
+      if (!gone) entry.replace(page);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [entry, hasAgreedToPrivacyPolicy]);
 
   return (

@@ -112,7 +112,8 @@ export function SizeSection({ availableSizes, prices, selectedSizeIndex, onChoos
               onClick={() => onChoose(i)}
               sx={{ p: "8px", border: "1px solid #000", borderRadius: "30px", bgcolor: chosen ? redOrange : "#fff", color: chosen ? "#fff" : "#000" }}
             >
-              {size}
+              {/* A bare button would draw its label in the browser's font. */}
+              <Typography component="span">{size}</Typography>
             </ButtonBase>
           );
         })}

@@ -1,0 +1,23 @@
+// The texts of the cart page, exactly as the shop writes them.
+export const cartTexts = {
+  title: "စျေးဝယ်ခြင်း",
+  instructionHeading: "အထူးမှာကြားချက် ရေးရန်",
+  amountDueHeading: "ကျသင့်ငွေ",
+  quantityLabel: "အရေအတွက်",
+  piecesSuffix: " ခု",
+  discountLabel: "လျှော့စျေးပမာဏ",
+  totalDueLabel: "စုစုပေါင်း ကျသင့်ငွေ",
+  offSuffix: " % Off",
+  codePrefix: "Code : ",
+  sizePrefix: "Size: ",
+  deleteOneTitle: "ယခု အိမ်သုတ်ဆေးကို ဖျက်မည်လား",
+  deleteOneMessage: "အရေအတွက် အနည်းဆုံးတစ်ခုယူရပါမည်။ ယခု အိမ်သုတ်ဆေးကို ဖျက်မှာသေချာပါသလား။",
+  deleteButton: "ဖျက်မယ်",
+  keepButton: "မလုပ်ပါ",
+  deleteAllTitle: "ဖျက်မှာသေချာပါသလား?",
+  deleteAllMessage: "စျေးဝယ်ခြင်းထဲရှိ သုတ်ဆေးအားလုံးကိုဖျက်မှာ သေချာပါသလား။",
+  emptyTitle: "Empty Cart",
+  emptyMessage: "စျေးဝယ်ခြင်းထဲတွင်ထည့်ထားသော အိမ်သုတ်ဆေးမရှိသေးပါ။",
+  removedSnack: "Removed Item from the Shopping Cart",
+  somethingWrong: "တစ်ခုခုမှားယွင်းနေပါသည်။",
+} as const;
