@@ -18,6 +18,7 @@ import { cartTotals } from "./cart_rules";
 import { _deleteCartItem, _updateData, clearCart, useCartScreenState, type _CartScreenState } from "./cart_state";
 import { cartTexts } from "./cart_texts";
 import { EmptyCart } from "./empty_cart";
+import { OrderBar } from "./order_bar";
 
 const logFailure = (what: string) => (e: unknown) => console.log(what, e);
 
@@ -96,7 +97,7 @@ export function CartScreen() {
             </Box>
           )}
         </Box>
-        {/* The order bar of a loaded cart goes here. */}
+        {state.isLoaded && state.cartBox && <OrderBar state={state} cartBox={state.cartBox} />}
       </Box>
     </AppBarPage>
   );

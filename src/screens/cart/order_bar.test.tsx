@@ -1,5 +1,4 @@
 import "fake-indexeddb/auto";
-import { createRef } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -13,7 +12,9 @@ import { RecordStore, type Box } from "../../record_store/record_store";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { StoreProviders } from "../../state/connectors";
 import { ActionsForSignedIn, loginStore } from "../../state/login_state";
-import { OrderBar, texts } from "./order_bar";
+import { CartScreen } from "./cart_screen";
+import { cartTexts } from "./cart_texts";
+import { texts } from "./order_bar";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
 
@@ -72,17 +73,9 @@ afterEach(() => {
 
 function BasePage() {
   const nav = useNavigator();
-  return <button onClick={() => void nav.push(() => <CartPage />)}>Open cart</button>;
+  return <button onClick={() => void nav.push(() => <CartScreen />)}>Open cart</button>;
 }
 
-function CartPage() {
-  return (
-    <div>
-      <h1>Cart page</h1>
-      <OrderBar cartBox={box} lines={box.values} instruction={() => "Call first"} scrollController={createRef()} />
-    </div>
-  );
-}
 
 async function openCart() {
   render(
@@ -91,7 +84,7 @@ async function openCart() {
     </StoreProviders>,
   );
   await userEvent.click(screen.getByText("Open cart"));
-  await screen.findByText("Cart page");
+  await screen.findByRole("button", { name: box.length === 0 ? texts.back : texts.order });
 }
 
 const orders = () => backend.cloud.documents.query({ collection: `users/${uid}/orders` });
@@ -112,14 +105,14 @@ describe("the order bar", () => {
     await openCart();
     expect(screen.queryByRole("button", { name: texts.order })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: texts.back }));
-    await waitFor(() => expect(screen.queryByText("Cart page")).toBeNull());
+    await waitFor(() => expect(screen.queryByText(cartTexts.title)).toBeNull());
     expect(screen.getByText("Open cart")).toBeInTheDocument();
   });
 
   it("asks a guest to sign in, reads nothing, and closes at a tap beside it", async () => {
     loginStore().dispatch(ActionsForSignedIn.no);
-    const get = vi.spyOn(backend.cloud.documents, "get");
     await openCart();
+    const get = vi.spyOn(backend.cloud.documents, "get");
     await userEvent.click(screen.getByRole("button", { name: texts.order }));
     expect(await screen.findByRole("alertdialog", { name: texts.signInTitle })).toBeInTheDocument();
     await userEvent.click(screen.getByTestId("modal-barrier"));
@@ -140,6 +133,7 @@ describe("the order bar", () => {
 describe("_placeOrder", () => {
   it("writes both copies, empties the cart, sends the count 0 and reports success", async () => {
     await openCart();
+    await userEvent.type(screen.getByLabelText(cartTexts.instructionHeading), "Call first");
     await userEvent.click(within(await confirm()).getByText(texts.sure));
     expect(await screen.findByRole("alertdialog", { name: texts.successTitle })).toHaveTextContent(texts.successMessage);
     await waitFor(() => expect(screen.queryByRole("alertdialog", { name: texts.confirmTitle })).toBeNull());
@@ -182,8 +176,8 @@ describe("_placeOrder", () => {
     ["a profile value is not a text", () => backend.seed("users", uid, profileDoc(uid, { street: 5 }))],
     ["a line has no picture entry", () => box.put(box.keyAt(0), line({ imageUrls: [] }))],
   ])("reports a failure, stores nothing and keeps the cart when %s", async (_name, breakIt) => {
-    await breakIt();
     await openCart();
+    await breakIt();
     await userEvent.click(within(await confirm()).getByText(texts.sure));
     expect(await screen.findByRole("alertdialog", { name: texts.failureTitle })).toHaveTextContent(texts.failureMessage);
     await waitFor(() => expect(screen.queryByRole("alertdialog", { name: texts.confirmTitle })).toBeNull());

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from "react";
+import { useRef } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -7,7 +7,6 @@ import FormatPaint from "@mui/icons-material/FormatPaint";
 import { cloud } from "../../cloud/cloud";
 import { kyatSuffix, priceDisplay } from "../../display/number";
 import type { CartItem } from "../../models/cart_item";
-import { lineAmounts, sumWholeKyat } from "../../models/money";
 import { buildOrder, nowTimestamp, readOrderProfile, writeOrder } from "../../models/order";
 import { closeDialog, useEntry, useNavigator, type EntryHandle, type Navigator } from "../../navigation/navigator";
 import type { Box as RecordBox } from "../../record_store/record_store";
@@ -19,6 +18,8 @@ import { loginRequiredMessage } from "../orders/login_required_screen";
 import { LottieAnimation } from "../shared/lottie_animation";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { useMounted } from "../shared/use_mounted";
+import { cartTotals } from "./cart_rules";
+import type { _CartScreenState } from "./cart_state";
 
 export const texts = {
   total: "စုစုပေါင်း",
@@ -42,19 +43,10 @@ const darkRed = "#b71c1c";
 const SCROLL_MS = 1000;
 
 export interface OrderBarProps {
-  /** The open cart box; its records in key order are the order's lines. */
+  /** The state of the loaded cart page. */
+  state: _CartScreenState;
+  /** Its open box; the records in key order are the order's lines. */
   cartBox: RecordBox<CartItem>;
-  /** The cart's lines as drawn, for the total. */
-  lines: readonly CartItem[];
-  /** The special instruction as typed, read when the order is written. */
-  instruction: () => string;
-  /** The cart page's outer list, whose end is the price breakdown. */
-  scrollController: RefObject<HTMLElement | null>;
-}
-
-/** The amount due shown in the bar: the lines' nets, each cut to whole kyat, added. */
-export function cartNetTotal(lines: readonly CartItem[]): number {
-  return sumWholeKyat(lines.map((l) => lineAmounts(l.unitPrice, l.quantity, l.discount).net));
 }
 
 /** Moves the list to its end in one second, easing in and out. */
@@ -82,14 +74,13 @@ function resultDialog(nav: Navigator, title: string, message: string) {
 }
 
 /** The cart page's bottom bar: the total, the way to the breakdown and the order button. */
-export function OrderBar({ cartBox, lines, instruction, scrollController }: OrderBarProps) {
+export function OrderBar({ state, cartBox }: OrderBarProps) {
   const nav = useNavigator();
   const page = useEntry();
   const mounted = useMounted();
   const count = useCartSelector(selectCartCount);
   // Redraws with the sign-in state; a tap reads it anew.
   useLoginSelector(selectIsSignedIn);
-  const [isOrdering, setIsOrdering] = useState(false);
   const ordering = useRef(false);
 
   // One order per confirmation: taps while an order is being placed, or on a confirmation that
@@ -97,7 +88,7 @@ export function OrderBar({ cartBox, lines, instruction, scrollController }: Orde
   async function _placeOrder(dialog: EntryHandle, confirmation: Confirmation) {
     if (ordering.current || confirmation.spent) return;
     ordering.current = true;
-    setIsOrdering(true);
+    state.setIsOrdering(true);
     try {
       const records = cartBox.values;
       const user = cloud().auth.currentUser();
@@ -106,7 +97,7 @@ export function OrderBar({ cartBox, lines, instruction, scrollController }: Orde
         const profile = readOrderProfile(await cloud().documents.get(`users/${user.uid}`));
         // An incomplete profile writes nothing and says nothing; the confirmation stays.
         if (!profile) return;
-        await writeOrder(cloud().documents, user.uid, buildOrder(records, instruction(), profile, user.uid, nowTimestamp()));
+        await writeOrder(cloud().documents, user.uid, buildOrder(records, state.instructionController.text, profile, user.uid, nowTimestamp()));
       } catch (error) {
         console.log("The order could not be placed:", error);
         confirmation.spent = true;
@@ -126,7 +117,7 @@ export function OrderBar({ cartBox, lines, instruction, scrollController }: Orde
       void resultDialog(nav, texts.successTitle, texts.successMessage);
     } finally {
       ordering.current = false;
-      if (mounted.current) setIsOrdering(false);
+      if (mounted.current) state.setIsOrdering(false);
     }
   }
 
@@ -161,7 +152,7 @@ export function OrderBar({ cartBox, lines, instruction, scrollController }: Orde
       </Box>
     );
   }
-  if (isOrdering) {
+  if (state.isOrdering) {
     return (
       <Box sx={{ bgcolor: "#fff", height: 56, display: "flex", justifyContent: "center", alignItems: "center" }}>
         <LottieAnimation path="assets/loading.json" width={56} />
@@ -173,10 +164,10 @@ export function OrderBar({ cartBox, lines, instruction, scrollController }: Orde
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Typography sx={{ fontWeight: 700 }}>{texts.total}</Typography>
         <Typography sx={{ fontWeight: 700, color: "#000" }} aria-label="Net total">
-          {priceDisplay(cartNetTotal(lines)) + kyatSuffix}
+          {priceDisplay(cartTotals(state).due) + kyatSuffix}
         </Typography>
       </Box>
-      <ButtonBase onClick={() => _scrollToPosition(scrollController.current)} sx={{ alignSelf: "flex-start" }}>
+      <ButtonBase onClick={() => _scrollToPosition(state.scrollController.current)} sx={{ alignSelf: "flex-start" }}>
         <Typography sx={{ fontWeight: 700, color: darkRed }}>{texts.breakdownLink}</Typography>
       </ButtonBase>
       <Button
