@@ -67,3 +67,18 @@ export async function openProduct(page: Page, name: string): Promise<void> {
   await visible(page).getByText(name, { exact: true }).first().click();
   await visible(page).getByRole("heading", { name, exact: true }).waitFor();
 }
+
+/** From the home page: puts the paint in its first colour and last size into the cart, then back home. */
+export async function addToCart(page: Page, paint: DemoPaint): Promise<void> {
+  await openProduct(page, paint.name);
+  await visible(page).getByRole("button", { name: `Colour ${paint.color_codes[0]}`, exact: true }).click();
+  await visible(page).getByRole("button", { name: paint.available_sizes[paint.available_sizes.length - 1], exact: true }).click();
+  await visible(page).getByRole("button", { name: "စျေးဝယ်ခြင်းသို့ ထည့်ရန်" }).click();
+  await page.getByText("စျေးဝယ်ခြင်းထဲသို့ ထည့်ပြီးပါပြီ။").waitFor();
+  // The product page, then the search.
+  for (let i = 0; i < 2; i++) {
+    await visible(page).getByRole("button", { name: "Back", exact: true }).first().click();
+    await page.waitForTimeout(250);
+  }
+  await page.getByRole("button", { name: "Paint", exact: true }).waitFor();
+}

@@ -48,7 +48,7 @@ function LiveOrderList({ uid }: { uid: string }) {
     );
   }
   return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+    <Box component="ul" sx={{ listStyle: "none", m: 0, px: 0, py: 1.5 }}>
       {docs.map((doc) => (
         <OrderRow key={doc.id} doc={doc} />
       ))}
