@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import { kyatSuffix, priceDisplay } from "../../display/number";
 import { useNavigator, closeDialog, type Navigator } from "../../navigation/navigator";
+import { MAX_INSTRUCTION } from "../../models/order";
 import type { Key } from "../../record_store/values";
 import { selectCartCount } from "../../state/cart_item_count_state";
 import { useCartSelector } from "../../state/connectors";
@@ -131,7 +132,7 @@ function Instruction({ state }: { state: _CartScreenState }) {
         value={state.instructionController.text}
         onChange={(e) => state.instructionController.setText(e.target.value)}
         inputRef={state.instructionFocus}
-        slotProps={{ htmlInput: { "aria-label": cartTexts.instructionHeading } }}
+        slotProps={{ htmlInput: { "aria-label": cartTexts.instructionHeading, maxLength: MAX_INSTRUCTION } }}
       />
     </Card>
   );

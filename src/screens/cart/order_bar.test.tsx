@@ -131,6 +131,15 @@ describe("the order bar", () => {
 });
 
 describe("_placeOrder", () => {
+  it("takes an instruction of at most 2,000 characters, the most an order may carry", async () => {
+    await openCart();
+    const field = screen.getByLabelText(cartTexts.instructionHeading);
+    await userEvent.click(field);
+    await userEvent.paste("x".repeat(2001));
+    expect(field).toHaveValue("x".repeat(2000));
+  });
+
+
   it("writes both copies, empties the cart, sends the count 0 and reports success", async () => {
     await openCart();
     await userEvent.type(screen.getByLabelText(cartTexts.instructionHeading), "Call first");
@@ -143,6 +152,19 @@ describe("_placeOrder", () => {
     expect(box.length).toBe(0);
     expect(cartStore().getState().count).toBe(0);
     expect(screen.getByRole("button", { name: texts.back })).toBeInTheDocument();
+  });
+
+  it("shows only the loading animation while the order is being placed", async () => {
+    await openCart();
+    let answer!: () => void;
+    const get = backend.cloud.documents.get.bind(backend.cloud.documents);
+    vi.spyOn(backend.cloud.documents, "get").mockImplementationOnce((path) => new Promise((ok) => (answer = () => ok(get(path)))));
+    await userEvent.click(within(await confirm()).getByText(texts.sure));
+    expect(document.querySelector('[data-animation="assets/loading.json"]')).not.toBeNull();
+    expect(screen.queryByRole("button", { name: texts.order })).toBeNull();
+    act(() => answer());
+    await screen.findByRole("alertdialog", { name: texts.successTitle });
+    expect(document.querySelector('[data-animation="assets/loading.json"]')).toBeNull();
   });
 
   it("places one order however often \"သေချာပါသည်\" is tapped", async () => {
