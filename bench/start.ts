@@ -36,11 +36,6 @@ const marks = `
       window.__marks.cardSeen = true;
       frameAfter("card");
     }
-    const pages = document.querySelectorAll("[data-page]");
-    const top = pages[pages.length - 1];
-    if (window.__marks.tapAt && window.__marks.tapped && top && top.innerText.includes(window.__marks.tapped)) {
-      frameAfter("productPage");
-    }
   }).observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener("click", (event) => {
     const target = event.target;
@@ -49,7 +44,14 @@ const marks = `
     const card = target.closest('[aria-label="Hottest"] button');
     if (card && !window.__marks.tapAt) {
       window.__marks.tapAt = performance.now();
-      window.__marks.tapped = card.querySelector("p").textContent;
+      const name = card.querySelector("p").textContent;
+      // The product page is there once a page above the home page shows the product's name.
+      const look = () => {
+        const pages = document.querySelectorAll("[data-page]");
+        if (pages.length > 1 && pages[pages.length - 1].textContent.includes(name)) frameAfter("productPage");
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     }
   }, true);
 `;
