@@ -94,6 +94,14 @@ export async function logout(page: Page): Promise<void> {
   await page.getByText("Login to Vellora").waitFor();
 }
 
+/** Opens the cart from the visible header and waits until its lines are loaded. */
+export async function openCart(page: Page): Promise<void> {
+  const top = page.locator('[data-page]:not([aria-hidden="true"])');
+  await top.getByRole("button", { name: "Cart", exact: true }).first().click();
+  await page.getByRole("heading", { name: "စျေးဝယ်ခြင်း", exact: true }).waitFor();
+  await page.getByRole("progressbar", { name: "Loading the cart" }).waitFor({ state: "detached", timeout: 10_000 });
+}
+
 /** The page on top of the navigation stack. */
 const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])').last();
 

@@ -143,7 +143,7 @@ function Breakdown({ state }: { state: _CartScreenState }) {
   return (
     <>
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{cartTexts.amountDueHeading}</Typography>
-      <Card aria-label={cartTexts.amountDueHeading} sx={{ p: 1.5, mb: 2, borderRadius: "12px" }}>
+      <Card role="region" aria-label={cartTexts.amountDueHeading} data-testid="breakdown" sx={{ p: 1.5, mb: 2, borderRadius: "12px" }}>
         <Row label={cartTexts.quantityLabel} value={priceDisplay(totals.quantity) + cartTexts.piecesSuffix} />
         <Row label={cartTexts.discountLabel} value={priceDisplay(totals.discount) + kyatSuffix} />
         <Row label={cartTexts.totalDueLabel} value={priceDisplay(totals.due) + kyatSuffix} strong />
