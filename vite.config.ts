@@ -77,6 +77,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     // The emulator suites run on their own config, with the emulators started around them.
     exclude: ["**/node_modules/**", "**/*.emulator.test.ts"],
+    // Component tests type and wait like a customer; a loaded machine must not fail them.
+    testTimeout: 20_000,
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

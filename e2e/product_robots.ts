@@ -67,3 +67,32 @@ export async function openProduct(page: Page, name: string): Promise<void> {
   await visible(page).getByText(name, { exact: true }).first().click();
   await visible(page).getByRole("heading", { name, exact: true }).waitFor();
 }
+
+export interface CartChoice {
+  /** The colour's label, for a product with colours. */
+  colour?: string;
+  size?: string;
+  /** Taps on the quantity's plus before adding. */
+  more?: number;
+}
+
+/** On the product page: chooses, adds to the cart and waits for the confirmation. */
+export async function addToCart(page: Page, choice: CartChoice = {}): Promise<void> {
+  if (choice.colour) await visible(page).getByRole("button", { name: `Colour ${choice.colour}`, exact: true }).click();
+  if (choice.size) await visible(page).getByRole("button", { name: choice.size, exact: true }).click();
+  for (let i = 0; i < (choice.more ?? 0); i++) await visible(page).getByRole("button", { name: "More", exact: true }).click();
+  await visible(page).getByRole("button", { name: "စျေးဝယ်ခြင်းသို့ ထည့်ရန်" }).click();
+  await visible(page).getByRole("button", { name: /စျေးဝယ်ခြင်းအား ကြည့်ရန်/ }).waitFor();
+}
+
+/** From the home page: puts the paint in its first colour and last size into the cart, then back home. */
+export async function addPaintToCart(page: Page, paint: DemoPaint): Promise<void> {
+  await openProduct(page, paint.name);
+  await addToCart(page, { colour: paint.color_codes[0], size: paint.available_sizes[paint.available_sizes.length - 1] });
+  // The product page, then the search.
+  for (let i = 0; i < 2; i++) {
+    await visible(page).getByRole("button", { name: "Back", exact: true }).first().click();
+    await page.waitForTimeout(250);
+  }
+  await page.getByRole("button", { name: "Paint", exact: true }).waitFor();
+}

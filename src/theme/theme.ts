@@ -11,6 +11,8 @@ import { lightScheme as s } from "./scheme";
 
 // Cabin has no Burmese glyphs; the bundled Myanmar font shapes those.
 export const fontFamily = '"Cabin", "Noto Sans Myanmar", sans-serif';
+/** The plain face for the few texts that do not use Cabin. */
+export const defaultTypeface = '"Noto Sans Myanmar", sans-serif';
 
 export const theme = createTheme({
   palette: {

@@ -72,7 +72,7 @@ function AccountPage({ tab }: { tab: AccountTabState }) {
               <EmailOutlined sx={{ color: "grey.500" }} />
               <Typography data-testid="account-email">{email}</Typography>
             </Box>
-            <Button variant="contained" color="inherit" startIcon={<Logout />} onClick={() => void _logout().catch(() => undefined)}>
+            <Button variant="contained" color="inherit" startIcon={<Logout />} onClick={() => void _logout().catch((e) => console.log(String(e)))}>
               Logout
             </Button>
           </Box>

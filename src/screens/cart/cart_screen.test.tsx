@@ -174,13 +174,20 @@ describe("loading the cart", () => {
   });
 
   it("keeps lines it cannot price as stored and says so once", async () => {
-    const [, broken, noPrice] = await addLines(sized, { ...sized, productId: "broken" }, { ...sized, selectedSize: "5L" });
+    const reads = vi.spyOn(backend.cloud.documents, "get");
+    const [, ...kept] = await addLines(
+      sized,
+      { ...sized, productId: "broken" },
+      { ...sized, selectedSize: "5L" },
+      { ...sized, productId: "../users/someone" },
+    );
     await openCart();
     const [first, ...rest] = await stored();
     expect(first!.unitPrice).toBe(3800);
-    expect(rest).toEqual([broken, noPrice]);
+    expect(rest).toEqual(kept);
+    expect(reads.mock.calls.map(([path]) => path)).toEqual(["paints/tri", "paints/broken", "paints/tri"]);
     expect(snack(cartTexts.somethingWrong)).toHaveLength(1);
-    expect(screen.getAllByRole("article")).toHaveLength(3);
+    expect(screen.getAllByRole("article")).toHaveLength(4);
     expect(logs.some(([text]) => String(text).includes("keeps its stored price"))).toBe(true);
   });
 

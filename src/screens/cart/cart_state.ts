@@ -79,6 +79,8 @@ export async function clearCart(): Promise<void> {
 // Reads the line's product and rewrites the line with its price for the level; a product that no
 // longer exists leaves the line as stored.
 async function refreshLine(key: Key, line: CartItem, level: UserLevel): Promise<void> {
+  // The identifier names one document of `paints`, never a path below or beside it.
+  if (line.productId === "" || line.productId.includes("/")) throw new Error(`No product identifier: ${line.productId}`);
   const doc = await cloud().documents.get(`paints/${line.productId}`);
   if (!doc.exists) return;
   const { unitPrice, discount } = refreshedPrice(doc.data() ?? {}, level, line);
