@@ -5,8 +5,17 @@ import { kyatSuffix, ksSuffix, priceDisplay } from "../src/display/number";
 import { lineAmounts, sumWholeKyat } from "../src/models/money";
 import { CART_FILE, cartFileRecords } from "./cart_file";
 import { appUnderTest, newPhone, snap } from "./harness";
-import { addToCart, backHome, demo, directSaleProduct, openProduct, visible } from "./product_robots";
+import { addToCart, demo, directSaleProduct, openProduct, visible } from "./product_robots";
 import { cartBadgeCount, openCart, readOpfsFile, startAndAgree } from "./robots";
+
+// From a product page opened through the search back to the home page.
+async function backHome(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await visible(page).getByRole("button", { name: "Back", exact: true }).first().click();
+    await page.waitForTimeout(250);
+  }
+  await visible(page).getByRole("button", { name: "Paint", exact: true }).waitFor();
+}
 
 const lines = (page: Page) => visible(page).getByRole("article");
 const breakdown = (page: Page) => visible(page).getByTestId("breakdown");

@@ -1,6 +1,6 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { colorTable } from "../src/data/color_table";
@@ -13,9 +13,6 @@ import { visible } from "./product_robots";
 import { homeTab, readOpfsFile, startAndAgree } from "./robots";
 
 const COLOR_FILE = "colorbox" + DATA_EXTENSION;
-// The empty-favourites animation comes with the cart's assets; until it is there its player fails to read it.
-const painterMissing = !existsSync(new URL("../public/assets/painter.json", import.meta.url));
-const appErrors = (errors: string[]) => errors.filter((e) => !(painterMissing && e.includes("responseText")));
 const row = colorTable[3];
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
@@ -127,7 +124,41 @@ describe("the colour bank and the favourites", () => {
     await homeTab(page, "Color Bank").click({ timeout: 10_000 });
     await openColour(page, row);
     assert.equal(await visible(page).getByRole("button", { name: "Favourite" }).getAttribute("aria-pressed"), "false");
-    assert.deepEqual(appErrors(errors), []);
+    assert.deepEqual(errors, []);
+  });
+
+  it("keeps selection and scroll under the colour screen; a new showing of the tab starts at the top", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await homeTab(page, "Color Bank").click();
+    const grid = visible(page).getByTestId("color-grid");
+    await grid.evaluate((g) => (g.scrollTop = 3000));
+    // The grid draws the lines scrolled into view in the next frames.
+    await page.waitForTimeout(300);
+    const far = visible(page).getByRole("button", { name: /#/ }).nth(12);
+    const farName = (await far.getAttribute("aria-label"))!;
+    await far.click();
+    const selected = async () => ({
+      scrollTop: await grid.evaluate((g) => g.scrollTop),
+      marked: await visible(page).locator("[data-picked]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label"))),
+      card: await visible(page).getByTestId("selected-colour").innerText(),
+    });
+    const before = await selected();
+    assert.ok(before.scrollTop >= 3000);
+    assert.deepEqual(before.marked, [farName]);
+    await visible(page).getByTestId("selected-colour").click();
+    await visible(page).getByRole("button", { name: "Favourite", exact: true }).waitFor();
+    await visible(page).getByRole("button", { name: "Back", exact: true }).click();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await selected(), before);
+
+    await homeTab(page, "Paint").click();
+    await homeTab(page, "Color Bank").click();
+    const again = await selected();
+    assert.equal(again.scrollTop, 0);
+    assert.deepEqual(again.marked, [`${colorTable[0].field1} ${colorTable[0].color_code}`]);
+    assert.equal(again.card.split("\n")[0], colorTable[0].field1);
+    assert.deepEqual(errors, []);
   });
 
   it("shares the swatch as the picture it shows, and a room with the colour through its walls", async () => {
@@ -189,6 +220,6 @@ describe("the colour bank and the favourites", () => {
     assert.deepEqual(room.pixels[0], [...rgb(row.color_code), 255], "the colour shows through the wall");
     assert.notDeepEqual(room.pixels[1].slice(0, 3), rgb(row.color_code), "the bathtub keeps its own colour");
     await snap(page, "colours-room-shared");
-    assert.deepEqual(appErrors(errors), []);
+    assert.deepEqual(errors, []);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { appUnderTest, newPhone, snap } from "./harness";
-import { addToCart, backHome, directSaleProduct, openProduct, visible } from "./product_robots";
-import { cartBadgeCount, homeTab, openCart, openOrder, placeOrder, signUp, startAndAgree } from "./robots";
+import { addPaintToCart, directSaleProduct, visible } from "./product_robots";
+import { cartBadgeCount, homeTab, openOrder, placeOrder, signUp, startAndAgree } from "./robots";
 
 const placed = "\u1010\u1004\u103a\u1011\u102c\u1038\u101e\u100a\u103a";
 const total = "\u1005\u102f\u1005\u102f\u1015\u1031\u102b\u1004\u103a\u1038";
@@ -14,14 +14,13 @@ describe("placing an order on the embedded backend", () => {
   it("a new customer orders the cart, finds it empty and the order in the Orders tab", async () => {
     const { page, errors } = await newPhone(app.browser);
     await startAndAgree(page, app.url);
-    await openProduct(page, paint.name);
-    await addToCart(page, { colour: paint.color_codes[0], size: paint.available_sizes[0] });
-    await backHome(page);
+    await addPaintToCart(page, paint);
     assert.equal(await cartBadgeCount(page), "1");
     await signUp(page, { email: `orders-${Date.now()}@example.org`, password: "secret-123" });
 
     await homeTab(page, "Paint").click();
-    await openCart(page);
+    await visible(page).getByRole("button", { name: "Cart", exact: true }).first().click();
+    await visible(page).getByRole("button", { name: "အော်ဒါတင်မယ်" }).waitFor({ timeout: 10_000 });
     await visible(page).getByText(total, { exact: true }).waitFor();
     await snap(page, "orders-cart-bar");
     await placeOrder(page);

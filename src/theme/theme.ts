@@ -11,7 +11,7 @@ import { lightScheme as s } from "./scheme";
 
 // Cabin has no Burmese glyphs; the bundled Myanmar font shapes those.
 export const fontFamily = '"Cabin", "Noto Sans Myanmar", sans-serif';
-/** The texts that keep the platform's own typeface rather than Cabin. */
+/** The plain face for the few texts that do not use Cabin. */
 export const defaultTypeface = '"Noto Sans Myanmar", sans-serif';
 
 export const theme = createTheme({

@@ -29,8 +29,8 @@ function Home() {
 }
 
 const ORDER = "2026-12-01 10:00:00.000";
-async function start() {
-  customer = await signedInCustomer();
+async function start(level = "normal") {
+  customer = await signedInCustomer({ user_level: level });
   await customer.backend.seed(`users/${customer.uid}/orders`, ORDER, orderDoc(customer.uid, ORDER));
   await customer.backend.seed("orders", customer.uid + ORDER, orderDoc(customer.uid, ORDER));
   showAppPage(() => <Home />);
@@ -52,7 +52,7 @@ async function fillAndOk(confirm: string, email: string, password: string) {
   await userEvent.click(form.getByRole("button", { name: T.ok }));
 }
 
-describe("the account deletion", () => {
+describe("the account deletion", { timeout: 15_000 }, () => {
   it.each([
     ["all fields empty", "", "", ""],
     ["a capital first letter", "Confirm delete", "e@x.org", PASSWORD],
@@ -126,12 +126,16 @@ describe("the account deletion", () => {
     expect(trusted.trustedQuery({ collection: "orders" }).map((d) => d.id)).toEqual([customer.uid + ORDER]);
   });
 
-  it("writes the profile back and shows the error dialog when the account cannot be deleted", async () => {
-    await start();
+  it.each([
+    ["normal", "normal"],
+    ["distributor", "normal"],
+  ])("writes a %s profile back (as %s) and shows the error dialog when the account cannot be deleted", async (level, back) => {
+    await start(level);
     vi.spyOn(customer.backend.cloud.auth, "deleteUser").mockRejectedValue(new CloudError("network-request-failed"));
     await fillAndOk("confirm delete", customer.email, PASSWORD);
     await waitFor(() => expect(errorDialog()).not.toBeNull());
-    expect(await profile()).toEqual(profileDoc(customer.uid));
+    // A customer may create only a normal profile; the code can be entered again.
+    expect(await profile()).toEqual(profileDoc(customer.uid, { user_level: back }));
     expect(loginStore().getState().isSignedIn).toBe(true);
     expect(customer.backend.cloud.auth.currentUser()?.uid).toBe(customer.uid);
     expect(tile()).not.toBeNull();

@@ -1,9 +1,9 @@
-import { CloudError, type Cloud } from "../../cloud/ports";
+import { CloudError, type Cloud, type DocData, type DocumentsPort } from "../../cloud/ports";
 
 /**
  * Deletes the signed-in customer's profile and then the account. The profile goes first, while its
  * owner is still signed in, since only the owner may delete it; the orders stay. When the account
- * cannot be deleted the profile is written back as it was read and the error is passed on.
+ * cannot be deleted the profile is written back and the error is passed on.
  */
 export async function deleteProfileAndAccount({ auth, documents }: Cloud): Promise<void> {
   const uid = auth.currentUser()?.uid;
@@ -14,7 +14,21 @@ export async function deleteProfileAndAccount({ auth, documents }: Cloud): Promi
   try {
     await auth.deleteUser();
   } catch (error) {
-    if (profile) await documents.set(path, profile);
+    if (profile) await restoreProfile(documents, path, profile);
     throw error;
+  }
+}
+
+/**
+ * Writes the profile back as it was read. A customer may only create a "normal" profile, so a
+ * distributor's comes back as "normal": the account stays usable, and the code works again.
+ */
+async function restoreProfile(documents: DocumentsPort, path: string, profile: DocData): Promise<void> {
+  try {
+    await documents.set(path, profile);
+  } catch (error) {
+    if (!(error instanceof CloudError && error.code === "permission-denied") || profile.user_level === "normal") throw error;
+    console.log("The profile comes back as a normal one:", error);
+    await documents.set(path, { ...profile, user_level: "normal" });
   }
 }

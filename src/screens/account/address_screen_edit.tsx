@@ -16,6 +16,7 @@ import { green } from "../../theme/colors";
 import { AppBarPage } from "../shared/app_bar_page";
 import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
+import { useMounted } from "../shared/use_mounted";
 import { blurOnOutsideTap, redOrangeButtonSx } from "./login_screen_main_parts";
 
 export const ADDRESS_EDIT_TEXTS = {
@@ -63,6 +64,7 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
   const phone1Focus = useRef<HTMLInputElement>(null);
   const phone2Focus = useRef<HTMLInputElement>(null);
   const distributorCodeFocus = useRef<HTMLInputElement>(null);
+  const mounted = useMounted();
   // A tap while the same action still runs is ignored.
   const saving = useRef(false);
   const upgrading = useRef(false);
@@ -112,12 +114,13 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
     upgrading.current = true;
     try {
       const { ok } = await cloud().functions.redeemDistributorCode({ code, ...texts });
-      if (!ok) return showInvalid();
+      // An answer that comes after the editor was left shows no notice.
+      if (!ok) return mounted.current ? showInvalid() : undefined;
       showAppSnackBar(T.upgraded, green);
       entry.close();
     } catch (error) {
       // Too many wrong codes count as one more wrong code.
-      if (error instanceof CloudError && error.code === "resource-exhausted") return showInvalid();
+      if (error instanceof CloudError && error.code === "resource-exhausted") return mounted.current ? showInvalid() : undefined;
       console.log("The distributor code could not be redeemed:", error);
     } finally {
       upgrading.current = false;

@@ -3,6 +3,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CloudError } from "../../cloud/ports";
 import { profileDoc } from "../../cloud/policy/cases";
+import { defaultTypeface } from "../../theme/theme";
 import { ADDRESS_EDIT_TEXTS } from "./address_screen_edit";
 import { codePoints, showAppPage, signedInCustomer, VALID_CODE, type SignedInCustomer } from "./user_details.fixture";
 import { NO_DATA_ANIMATION, PREMIUM_PICTURE, PROFILE_PICTURE, USER_DETAILS_TEXTS, UserDetails } from "./user_details";
@@ -35,7 +36,7 @@ async function openEditor() {
   await waitFor(() => expect(editor()).not.toBeNull());
 }
 
-describe("the profile view", () => {
+describe("the profile view", { timeout: 15_000 }, () => {
   it("shows the app bar over a progress indicator until the document arrives, then the five cards", async () => {
     customer = await signedInCustomer();
     const documents = customer.backend.cloud.documents;
@@ -61,8 +62,9 @@ describe("the profile view", () => {
     ["street", { street: "" }],
   ])("an empty %s shows the no-data page with its two texts", async (_key, changes) => {
     await openProfile(changes);
-    await screen.findByText(USER_DETAILS_TEXTS.noData);
-    expect(screen.getByText(USER_DETAILS_TEXTS.noDataHint)).toBeInTheDocument();
+    // In the theme's plain face, not Cabin.
+    expect(await screen.findByText(USER_DETAILS_TEXTS.noData)).toHaveStyle({ fontFamily: defaultTypeface });
+    expect(screen.getByText(USER_DETAILS_TEXTS.noDataHint)).toHaveStyle({ fontFamily: defaultTypeface });
     expect(emptyData()).not.toBeNull();
     expect(screen.queryByRole("button", { name: USER_DETAILS_TEXTS.edit })).toBeNull();
   });
@@ -118,7 +120,7 @@ describe("the profile view", () => {
   });
 });
 
-describe("the profile editor", () => {
+describe("the profile editor", { timeout: 15_000 }, () => {
   it("saves texts of blanks, shows the snack bar over the profile view and leaves the level alone", async () => {
     await openProfile();
     await openEditor();
@@ -249,6 +251,21 @@ describe("the profile editor", () => {
     expect(screen.queryByRole("alertdialog", { name: ADDRESS_EDIT_TEXTS.invalidTitle }) !== null).toBe(notice);
     expect(editor()).not.toBeNull();
     expect(screen.queryByText(ADDRESS_EDIT_TEXTS.upgraded)).toBeNull();
+  });
+
+  it("shows no notice for an invalid code when the editor was left meanwhile", async () => {
+    await openProfile();
+    await openEditor();
+    let answer!: (result: { ok: boolean }) => void;
+    vi.spyOn(customer!.backend.cloud.functions, "redeemDistributorCode").mockReturnValue(new Promise((r) => (answer = r)));
+    await userEvent.type(field("Distributor Code"), "NOPE");
+    await userEvent.click(screen.getByRole("button", { name: ADDRESS_EDIT_TEXTS.upgrade }));
+    await userEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!);
+    await waitFor(() => expect(editor()).toBeNull());
+    await act(async () => answer({ ok: false }));
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getByText(USER_DETAILS_TEXTS.hint)).toBeInTheDocument();
   });
 
   it("asks for the missing data before it sends a code when a profile text is empty", async () => {

@@ -11,6 +11,7 @@ import Phone from "@mui/icons-material/Phone";
 import { cloud } from "../../cloud/cloud";
 import type { DocSnapshot } from "../../cloud/ports";
 import { useNavigator } from "../../navigation/navigator";
+import { defaultTypeface } from "../../theme/theme";
 import { AppBarPage } from "../shared/app_bar_page";
 import { LottieAnimation } from "../shared/lottie_animation";
 import { useLiveDocument } from "../shared/use_live_document";
@@ -37,8 +38,6 @@ const T = USER_DETAILS_TEXTS;
 export const NO_DATA_ANIMATION = "assets/107420-no-data-loader.json";
 export const PREMIUM_PICTURE = "assets/icons/premium.png";
 export const PROFILE_PICTURE = "assets/icons/profile.png";
-// The no-data texts keep the theme's plain face, not Cabin.
-const plainFontFamily = "sans-serif";
 
 /** The five profile texts the page shows; a missing document or key reads as "". */
 export interface ProfileTexts {
@@ -100,7 +99,7 @@ function UserDetailsBody({ profile }: { profile: ProfileTexts }) {
       <Typography sx={{ fontSize: 13, color: "grey.600", textAlign: "left" }}>{T.hint}</Typography>
       <InfoCard icon={<Person sx={{ color: "grey.600" }} />} label={T.name} value={profile.name} />
       <InfoCard
-        icon={<img src={`/${isDistributor ? PREMIUM_PICTURE : PROFILE_PICTURE}`} alt="" width={28} height={28} />}
+        icon={<img src={`/${isDistributor ? PREMIUM_PICTURE : PROFILE_PICTURE}`} alt="" width={24} height={24} />}
         label={T.userLevel}
         value={isDistributor ? T.retailer : T.normal}
       />
@@ -138,8 +137,8 @@ export function EmptyData() {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", px: 2 }}>
       <LottieAnimation path={NO_DATA_ANIMATION} width={width / 2.2} />
-      <Typography sx={{ fontFamily: plainFontFamily, fontSize: 20, textAlign: "center" }}>{T.noData}</Typography>
-      <Typography sx={{ fontFamily: plainFontFamily, fontSize: 14, fontWeight: 300, textAlign: "center" }}>{T.noDataHint}</Typography>
+      <Typography sx={{ fontFamily: defaultTypeface, fontSize: 20, textAlign: "center" }}>{T.noData}</Typography>
+      <Typography sx={{ fontFamily: defaultTypeface, fontSize: 14, fontWeight: 300, textAlign: "center" }}>{T.noDataHint}</Typography>
     </Box>
   );
 }

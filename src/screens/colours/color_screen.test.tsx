@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { NavigatorRoot } from "../../navigation/navigator";
+import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
 import { StoreProviders } from "../../state/connectors";
 import userEvent from "@testing-library/user-event";
 import { RecordStore } from "../../record_store/record_store";
@@ -134,6 +134,22 @@ describe("the colour screen", () => {
     await settle();
     expect(await storedCodes()).toEqual(stored);
     expect(isRed()).toBe(!redAfterTap);
+    expect(document.querySelector(".MuiSnackbarContent-root")).toBeNull();
+  });
+
+  it("closed right after a tap keeps the change and shows no snack bar", async () => {
+    let nav!: Navigator;
+    function Base() {
+      nav = useNavigator();
+      return <p>home</p>;
+    }
+    await showPage(() => <Base />);
+    act(() => void nav.push(() => <ColorScreen {...meadow} />));
+    await userEvent.click(heart());
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Favourite" })).toBeNull());
+    await settle();
+    expect(await storedCodes()).toEqual(["#E1E7D3"]);
     expect(document.querySelector(".MuiSnackbarContent-root")).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
@@ -40,15 +40,6 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
   // The box the heart was last read from; until the box is there the heart is not offered.
   const [readFrom, setReadFrom] = useState<RecordBox<ColorItem>>();
   const [showSnack, snackView] = useSnackQueue();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const _followBox = (box: RecordBox<ColorItem>) => {
     const codes = codesIn(box);
     setFavouriteCodes(codes);
@@ -63,10 +54,10 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
     } catch (error) {
       console.log("The favourite colour was not stored:", error);
       // The store has put the box back; so does the heart.
-      if (shown.current) _followBox(box);
+      _followBox(box);
       return;
     }
-    if (!shown.current) return;
+    // Once the screen is gone, its snack bars are not shown.
     showSnack({ text: ADDED_TO_FAVOURITES, background: green });
     console.log("Added");
   }
@@ -76,10 +67,10 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
       await box.deleteAt(index);
     } catch (error) {
       console.log("The favourite colour was not deleted:", error);
-      if (shown.current) _followBox(box);
+      _followBox(box);
       return;
     }
-    if (shown.current) showSnack({ text: DELETED_FROM_FAVOURITES, background: green, color: "#fff" });
+    showSnack({ text: DELETED_FROM_FAVOURITES, background: green, color: "#fff" });
   }
 
   function favouriteAction() {

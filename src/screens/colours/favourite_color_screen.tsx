@@ -19,17 +19,13 @@ import { DELETED_FROM_FAVOURITES, NO_FAVOURITES_YET, SAVE_FROM_COLOR_BANK } from
 import { InspireScreen } from "./inspire_screen";
 import { useSnackQueue } from "./snack_queue";
 
+const BOTTOM_BAR = 56;
+
 /** The Favourite Colors tab: the records of "colorBox" in the order they were added. */
 export function FavouriteColorScreen() {
   const favouritesBox = useColorBox();
-  const [showSnack, snackView] = useSnackQueue();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Above the home page's bottom bar.
+  const [showSnack, snackView] = useSnackQueue(BOTTOM_BAR + 8);
 
   async function _deleteFavouriteItem(box: RecordBox<ColorItem>, key: number) {
     try {
@@ -39,7 +35,8 @@ export function FavouriteColorScreen() {
       console.log("The favourite colour was not deleted:", error);
       return;
     }
-    if (shown.current) showSnack({ text: DELETED_FROM_FAVOURITES, background: green });
+    // Once the tab is gone, its snack bars are not shown.
+    showSnack({ text: DELETED_FROM_FAVOURITES, background: green });
   }
 
   return (

@@ -11,12 +11,12 @@ export interface Snack {
 }
 
 /** How long a snack bar stays before the next one in line. */
-export const SNACK_MS = 4000;
+const SNACK_MS = 4000;
 
 let nextId = 1;
 
-/** Snack bars at the bottom, one at a time, in the order they were asked for. */
-export function useSnackQueue(): [show: (snack: Snack) => void, view: ReactNode] {
+/** Snack bars at the bottom (`bottom` pixels above it), one at a time, in the order they were asked for. */
+export function useSnackQueue(bottom = 8): [show: (snack: Snack) => void, view: ReactNode] {
   const [queue, setQueue] = useState<{ id: number; snack: Snack }[]>([]);
   const show = useCallback((snack: Snack) => setQueue((q) => [...q, { id: nextId++, snack }]), []);
   const head = queue[0];
@@ -26,6 +26,7 @@ export function useSnackQueue(): [show: (snack: Snack) => void, view: ReactNode]
       open
       autoHideDuration={SNACK_MS}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={{ bottom: { xs: bottom, sm: bottom } }}
       // A tap elsewhere (another heart) does not take the snack bar away.
       onClose={(_e, reason) => reason !== "clickaway" && setQueue((q) => q.slice(1))}
     >
