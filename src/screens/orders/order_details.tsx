@@ -230,13 +230,14 @@ function Row({ label, value, plain = false }: { label: string; value: string; pl
   );
 }
 
+// A list shorter than `names` (an order not written by the cart) leaves its rows empty.
 function LineCard({ order, index: i }: { order: OrderDetailsProps; index: number }) {
-  const image = order.itemImages[i];
-  const code = order.paintTypeCodes[i];
-  const discount = order.discounts[i];
-  const colour = order.selectedColors[i];
-  const label = order.adminDefinedColorCodes[i];
-  const size = order.selectedSizes[i];
+  const image = order.itemImages[i] ?? "";
+  const code = order.paintTypeCodes[i] ?? "";
+  const discount = order.discounts[i] ?? 0;
+  const colour = order.selectedColors[i] ?? "";
+  const label = order.adminDefinedColorCodes[i] ?? "";
+  const size = order.selectedSizes[i] ?? "";
   const swatch = colour === "" ? null : colorFromCode(colour);
   const unit = unitPriceTexts(order.unitPrices[i], discount);
   return (
