@@ -15,7 +15,7 @@ import PriceCheck from "@mui/icons-material/PriceCheck";
 import { cloud } from "../../cloud/cloud";
 import { colorFromCode, cssColor } from "../../display/colour";
 import { countDisplay, floatText, ksSuffix, kyatSuffix, priceDisplay, toMyanmarDigits } from "../../display/number";
-import { CANCELLED, PLACED, formatOrderTime, type OrderDetailsProps } from "../../models/order";
+import { CANCELLED, DELIVERED, PACKED, PAID, PLACED, formatOrderTime, type OrderDetailsProps } from "../../models/order";
 import { changeOrderStatus, saveReceiptAddress, uploadReceipt } from "../../models/order_updates";
 import { useNavigator } from "../../navigation/navigator";
 import { pickGalleryPicture, type PickedPicture } from "../../platform/image_picker";
@@ -34,7 +34,7 @@ export function paintTypeLabel(code: string): string {
 
 /** The status drop-down's hint; null where the customer may not change the status. */
 export function statusHint(isPaid: number): string | null {
-  if (isPaid === 1 || isPaid === 2 || isPaid === 4) return null;
+  if (isPaid === DELIVERED || isPaid === PAID || isPaid === PACKED) return null;
   return isPaid === PLACED ? texts.pending : isPaid === CANCELLED ? texts.cancelled : "";
 }
 
