@@ -170,6 +170,12 @@ describe("the order details texts", () => {
     expect(within(lines()[0]).getByTestId("line-colour")).toHaveStyle({ backgroundColor: "#ff0000" });
   });
 
+  it("draws an order whose lists are shorter than its names without failing", async () => {
+    await show({ names: ["Sun Gloss", "Extra"], selectedColors: ["#FF0000"], paintTypeCodes: [], itemImages: [], selectedSizes: [], adminDefinedColorCodes: [] });
+    expect(lines()).toHaveLength(2);
+    expect(within(lines()[1]).getByText("Extra")).toBeInTheDocument();
+  });
+
   it("shows the count of pieces without grouping and the money with it", async () => {
     await show();
     expect(screen.getByText("\u1041\u1042\u1045\u1040 \u1001\u102f")).toBeInTheDocument();
