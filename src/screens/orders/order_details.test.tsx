@@ -330,6 +330,17 @@ describe("the receipt upload", () => {
     expect(console.log).toHaveBeenCalledWith("Download Link: " + perUser);
   });
 
+  it("logs the download address without its access token", async () => {
+    await seedOrder({ is_paid: 1 });
+    pick.mockResolvedValue(picture);
+    const address = `https://firebasestorage.googleapis.com/v0/b/shop/o/receipts%2F${uid}%2Fa.png`;
+    vi.spyOn(backend.cloud.files, "downloadUrl").mockResolvedValue(`${address}?alt=media&token=secret-token`);
+    await show({ isPaid: 1 });
+    await tapBox();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith("Download Link: " + address));
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain("secret-token");
+  });
+
   it("replaces an earlier receipt's address", async () => {
     await seedOrder();
     pick.mockResolvedValue(picture);

@@ -104,7 +104,8 @@ export function OrderDetails(props: OrderDetailsProps) {
     setUploads((n) => n + 1);
     try {
       const url = await uploadReceipt(cloud().files, user.uid, orderId, picture);
-      console.log("Download Link: " + url);
+      // The address's query holds the file's access token: it stays out of the log.
+      console.log("Download Link: " + url.split("?")[0]);
       if (mounted.current) setReceiptUrl(url);
       await saveReceiptAddress(cloud().documents, user.uid, orderId, url);
       if (mounted.current) showAppSnackBar(texts.submitted);
