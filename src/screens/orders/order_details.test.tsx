@@ -148,6 +148,7 @@ describe("the order details texts", () => {
     [1000, 10, "\u1041 \u1001\u102f = \u1041,\u1040\u1040\u1040 Ks", "\u1049\u1040\u1040 Ks"],
     [2500.5, 0, "\u1041 \u1001\u102f = \u1042,\u1045\u1040\u1040.\u1045 Ks", undefined],
     [3000, -5, "\u1041 \u1001\u102f = \u1043,\u1040\u1040\u1040 Ks", undefined],
+    [123.5, 10, "\u1041 \u1001\u102f = \u1041\u1042\u1043.\u1045 Ks", "\u1041\u1041\u1041.\u1041\u1045 Ks"],
   ])("prices one piece of %s at %s percent as %s, then %s", (price, discount, plain, discounted) => {
     expect(unitPriceTexts(price, discount)).toEqual(discounted ? { price: plain, discounted } : { price: plain });
   });

@@ -17,6 +17,7 @@ import { colorFromCode, cssColor } from "../../display/colour";
 import { countDisplay, floatText, ksSuffix, kyatSuffix, priceDisplay, toMyanmarDigits } from "../../display/number";
 import { CANCELLED, DELIVERED, PACKED, PAID, PLACED, formatOrderTime, type OrderDetailsProps } from "../../models/order";
 import { changeOrderStatus, saveReceiptAddress, uploadReceipt } from "../../models/order_updates";
+import { lineAmounts } from "../../models/money";
 import { useNavigator } from "../../navigation/navigator";
 import { pickGalleryPicture, type PickedPicture } from "../../platform/image_picker";
 import { green, red } from "../../theme/colors";
@@ -47,7 +48,7 @@ export function chosenStatus(choice: string, current: number): number {
 export function unitPriceTexts(unitPrice: number, discount: number): { price: string; discounted?: string } {
   const price = texts.onePiece + priceDisplay(unitPrice) + ksSuffix;
   if (!(discount > 0)) return { price };
-  return { price, discounted: priceDisplay(unitPrice - (unitPrice * discount) / 100) + ksSuffix };
+  return { price, discounted: priceDisplay(lineAmounts(unitPrice, 1, discount).net) + ksSuffix };
 }
 
 export function OrderDetails(props: OrderDetailsProps) {
