@@ -17,6 +17,10 @@ describe("placing an order on the embedded backend", () => {
     await addPaintToCart(page, paint);
     assert.equal(await cartBadgeCount(page), "1");
     await signUp(page, { email: `orders-${Date.now()}@example.org`, password: "secret-123" });
+    await homeTab(page, "Orders").click();
+    await visible(page).getByText("You haven't placed any orders yet.").waitFor();
+    await page.waitForTimeout(500);
+    await snap(page, "orders-none-yet");
 
     await homeTab(page, "Paint").click();
     await visible(page).getByRole("button", { name: "Cart", exact: true }).first().click();

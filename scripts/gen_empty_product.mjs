@@ -29,7 +29,7 @@ const animation = {
   assets: [],
   layers: [
     // Lid first: the first layer is drawn on top.
-    layer(1, "lid", { p: swing([100, 92, 0], [100, 84, 0]), r: swing([-18], [-8]), a: still([-48, 0, 0]) }, [
+    layer(1, "lid", { p: swing([54, 92, 0], [54, 84, 0]), r: swing([-18], [-8]), a: still([-48, 0, 0]) }, [
       group(rect(100, 14, 0, 0, 3), fill(0.78, 0.52, 0.29)),
     ]),
     layer(2, "carton", { p: swing([100, 126, 0], [100, 118, 0]) }, [

@@ -1,22 +1,21 @@
 // The Firebase build on the emulators, in chromium: a catalogue seen once shows again offline.
 // Runs with the cloud suites: bash scripts/emulators/run.sh (E2E=skip skips it with the browser tests).
-import { execFileSync } from "node:child_process";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { adminApp } from "../../functions/src/admin_app";
 import { loadDemoData } from "../../scripts/load_demo_data";
-import { authHost, clearFirestore, firestoreHost, loadFirestoreRules } from "../../src/cloud/firebase/emulator_support";
+import { clearFirestore, loadFirestoreRules } from "../../src/cloud/firebase/emulator_support";
 import { contentType, serveAppPackage } from "../app_package";
 import { launchBrowser, newPhone, snap } from "../harness";
 import { startAndAgree } from "../robots";
+import { buildForEmulators, firebaseBuild } from "./firebase_build";
 
 const PROJECT = "demo-vellora-offline";
-const root = resolve(import.meta.dirname, "..", "..");
-const out = join(root, "dist-firebase");
+const out = firebaseBuild;
 let browser: Browser;
 let server: Server;
 let origin: string;
@@ -49,20 +48,7 @@ beforeAll(async () => {
   } finally {
     await admin.close();
   }
-  execFileSync(join(root, "node_modules", ".bin", "vite"), ["build", "--outDir", out, "--emptyOutDir", "--logLevel", "warn"], {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VITE_FIREBASE_PROJECT_ID: PROJECT,
-      VITE_FIREBASE_ANDROID_API_KEY: "demo-api-key",
-      VITE_FIREBASE_ANDROID_APP_ID: "1:100000000000:android:0000000000000000",
-      VITE_FIREBASE_MESSAGING_SENDER_ID: "100000000000",
-      VITE_FIREBASE_STORAGE_BUCKET: `${PROJECT}.firebasestorage.app`,
-      VITE_FIREBASE_EMULATOR_FIRESTORE_HOST: firestoreHost(),
-      VITE_FIREBASE_EMULATOR_AUTH_HOST: authHost(),
-    },
-  });
+  buildForEmulators(PROJECT);
   await serveBuild();
   browser = await launchBrowser();
 }, 120_000);

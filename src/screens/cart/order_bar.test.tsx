@@ -178,16 +178,18 @@ describe("_placeOrder", () => {
     expect(await orders()).toHaveLength(1);
   });
 
-  it.each([
-    ["an empty second phone number", { phone_number2: "" }],
-    ["an empty name", { name: "" }],
-  ])("writes nothing and says nothing for a profile with %s; the confirmation stays", async (_name, changes) => {
-    await backend.seed("users", uid, profileDoc(uid, changes));
+  it.each<[string, () => unknown]>([
+    ["a profile with an empty second phone number", () => backend.seed("users", uid, profileDoc(uid, { phone_number2: "" }))],
+    ["a profile with an empty name", () => backend.seed("users", uid, profileDoc(uid, { name: "" }))],
+    ["no current user at the account service", () => backend.cloud.auth.signOut()],
+  ])("writes nothing and says nothing for %s; the confirmation stays", async (_name, breakIt) => {
     await openCart();
+    await breakIt();
     await userEvent.click(within(await confirm()).getByText(texts.sure));
     await waitFor(() => expect(screen.getByRole("button", { name: texts.order })).toBeInTheDocument());
     expect(screen.getByRole("alertdialog", { name: texts.confirmTitle })).toBeInTheDocument();
     expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
+    if (!backend.cloud.auth.currentUser()) await backend.cloud.auth.signIn(`c${made}@example.org`, "secret-123");
     expect(await orders()).toEqual([]);
     expect(box.length).toBe(2);
   });
