@@ -18,6 +18,7 @@ import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { useMounted } from "../shared/use_mounted";
 import { blurOnOutsideTap, redOrangeButtonSx } from "./login_screen_main_parts";
+import { profileTextMaxLength } from "./signup_screen_main";
 
 export const ADDRESS_EDIT_TEXTS = {
   title: "Edit Info",
@@ -134,8 +135,22 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
         onClick={blurOnOutsideTap}
       >
         <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5 }}>
-          <ProfileField label={T.name} icon={<Person />} value={nameController} onChange={setName} focus={nameFocus} />
-          <ProfileField label={T.address} icon={<Mail />} value={addressController} onChange={setAddress} focus={addressFocus} />
+          <ProfileField
+            label={T.name}
+            icon={<Person />}
+            value={nameController}
+            onChange={setName}
+            focus={nameFocus}
+            maxLength={profileTextMaxLength}
+          />
+          <ProfileField
+            label={T.address}
+            icon={<Mail />}
+            value={addressController}
+            onChange={setAddress}
+            focus={addressFocus}
+            maxLength={profileTextMaxLength}
+          />
           <ProfileField
             label={T.phone1}
             icon={<Phone />}
