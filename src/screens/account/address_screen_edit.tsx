@@ -133,7 +133,8 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
         sx={{ display: "flex", flexDirection: "column", height: "100%" }}
         onClick={blurOnOutsideTap}
       >
-        <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5 }}>
+        {/* The items keep their height, so a short screen scrolls the list rather than squeezing the card. */}
+        <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5, "& > *": { flexShrink: 0 } }}>
           <ProfileField
             label={T.name}
             icon={<Person />}
