@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     environment: "node",
-    include: ["src/**/*.emulator.test.ts", "scripts/**/*.emulator.test.ts"],
+    include: ["src/**/*.emulator.test.ts", "scripts/**/*.emulator.test.ts", "e2e/**/*.emulator.test.ts"],
     fileParallelism: false,
     testTimeout: 10_000,
     hookTimeout: 30_000,

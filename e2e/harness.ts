@@ -48,6 +48,8 @@ export interface AppServer {
 export interface AppOptions {
   /** Serve a build with `window.__velloraEmbedded` (the embedded backend's test hooks) instead of dist/. */
   testHooks?: boolean;
+  /** Serve this build folder instead (a build with settings of its own). */
+  outDir?: string;
 }
 
 const vite = join(root, "node_modules", ".bin", "vite");
@@ -70,7 +72,7 @@ function hookedBuild(): string {
 
 /** Serves the built app (dist/, or with `testHooks` dist-test/) on a free loopback port. */
 export async function startApp(options: AppOptions = {}): Promise<AppServer> {
-  const outDir = options.testHooks ? hookedBuild() : join(root, "dist");
+  const outDir = options.outDir ?? (options.testHooks ? hookedBuild() : join(root, "dist"));
   if (!existsSync(join(outDir, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
   const port = await freePort();
   const child: ChildProcess = spawn(

@@ -1,42 +1,16 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { readFile } from "node:fs/promises";
-import { extname, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
+import { serveAppPackage } from "./app_package";
 import { appUnderTest, newPhone, snap } from "./harness";
 import { startAndAgree } from "./robots";
 
 const dist = resolve(import.meta.dirname, "..", "dist");
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
 
-/**
- * Serves the app's own files from dist/, as the phone serves them from the app package, so that
- * going offline takes away only the network: here the demo pictures under assets/demo/.
- */
-async function appFilesFromPackage(context: BrowserContext, origin: string): Promise<void> {
-  await context.route(
-    (url) => url.origin === new URL(origin).origin && !url.pathname.startsWith("/assets/demo/"),
-    async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = join(dist, path === "/" ? "index.html" : decodeURIComponent(path));
-      try {
-        await route.fulfill({ body: await readFile(file), contentType: types[extname(file)] ?? "application/octet-stream" });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    },
-  );
-}
+/** The app's own files from dist/; the demo pictures under assets/demo/ come from the network. */
+const appFilesFromPackage = (context: BrowserContext, origin: string) =>
+  serveAppPackage(context, origin, dist, (url) => url.pathname.startsWith("/assets/demo/"));
 
 /** The pictures of the demo catalogue fetched from the network, by file name. */
 function countPictureRequests(page: Page): Map<string, number> {

@@ -84,3 +84,15 @@ export async function addToCart(page: Page, choice: CartChoice = {}): Promise<vo
   await visible(page).getByRole("button", { name: "စျေးဝယ်ခြင်းသို့ ထည့်ရန်" }).click();
   await visible(page).getByRole("button", { name: /စျေးဝယ်ခြင်းအား ကြည့်ရန်/ }).waitFor();
 }
+
+/** From the home page: puts the paint in its first colour and last size into the cart, then back home. */
+export async function addPaintToCart(page: Page, paint: DemoPaint): Promise<void> {
+  await openProduct(page, paint.name);
+  await addToCart(page, { colour: paint.color_codes[0], size: paint.available_sizes[paint.available_sizes.length - 1] });
+  // The product page, then the search.
+  for (let i = 0; i < 2; i++) {
+    await visible(page).getByRole("button", { name: "Back", exact: true }).first().click();
+    await page.waitForTimeout(250);
+  }
+  await page.getByRole("button", { name: "Paint", exact: true }).waitFor();
+}

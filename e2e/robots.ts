@@ -101,3 +101,22 @@ export async function openCart(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "စျေးဝယ်ခြင်း", exact: true }).waitFor();
   await page.getByRole("progressbar", { name: "Loading the cart" }).waitFor({ state: "detached", timeout: 10_000 });
 }
+
+/** The page on top of the navigation stack. */
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])').last();
+
+/** On the loaded cart page: orders, confirms, and closes the success dialog. */
+export async function placeOrder(page: Page): Promise<void> {
+  await topPage(page).getByRole("button", { name: "အော်ဒါတင်မယ်" }).click();
+  await page.getByRole("alertdialog", { name: "အော်ဒါမှာရန် သေချာပါသလား?" }).getByRole("button", { name: "သေချာပါသည်" }).click();
+  const success = page.getByRole("alertdialog", { name: "Successfully Ordered" });
+  await success.waitFor({ timeout: 10_000 });
+  await success.getByRole("button", { name: "OK" }).click();
+  await success.waitFor({ state: "detached" });
+}
+
+/** On an order list: opens the details of the n-th order, newest first, counting from 1. */
+export async function openOrder(page: Page, n: number): Promise<void> {
+  await topPage(page).getByRole("listitem").nth(n - 1).getByText("မှာယူချိန်").click();
+  await topPage(page).getByRole("heading", { name: "အော်ဒါအသေးစိတ်" }).waitFor();
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
@@ -9,12 +9,14 @@ import { NavigatorRoot } from "./navigation/navigator";
 import { documentsDirectory } from "./platform/documents";
 import { SharedPreferences } from "./platform/preferences";
 import { RecordStore, type Box } from "./record_store/record_store";
-import { AppSnackBar } from "./screens/shared/app_snack_bar";
 import { SplashScreen } from "./screens/shell/splash_screen";
 import { PRIVACY_KEY } from "./screens/shell/privacy_preference";
 import { cartStore, ReplaceNewCartCountAction } from "./state/cart_item_count_state";
 import { StoreProviders } from "./state/connectors";
 import { theme } from "./theme/theme";
+
+// No snack bar shows before the first page has gone: its code loads after the start.
+const AppSnackBar = lazy(() => import("./screens/shared/app_snack_bar").then((m) => ({ default: m.AppSnackBar })));
 
 const CART_BOX = "cartBox";
 const COLOR_BOX = "colorBox";
@@ -60,7 +62,9 @@ export function MyApp({ hasAgreedToPrivacyPolicy }: { hasAgreedToPrivacyPolicy: 
       <CssBaseline />
       <StoreProviders>
         <NavigatorRoot initial={() => <SplashScreen hasAgreedToPrivacyPolicy={hasAgreedToPrivacyPolicy} />} />
-        <AppSnackBar />
+        <Suspense fallback={null}>
+          <AppSnackBar />
+        </Suspense>
       </StoreProviders>
     </ThemeProvider>
   );

@@ -1,7 +1,7 @@
 // The order document: built from the cart lines and the profile, stored twice (below the
 // customer's profile and in the shop's top-level collection), read back for the order pages.
 import { format } from "date-fns";
-import type { DocData, DocSnapshot, DocValue } from "../cloud/ports";
+import type { DocData, DocSnapshot, DocValue, DocumentsPort } from "../cloud/ports";
 import { toMyanmarDigits } from "../display/number";
 import type { CartItem } from "./cart_item";
 import { lineAmounts, sumWholeKyat, totalQuantity } from "./money";
@@ -118,6 +118,15 @@ export function buildOrder(
     phone_number2: profile.phone_number2,
     customer_id: uid,
   };
+}
+
+/** Writes both copies of a new order in one batch: both or neither. */
+export function writeOrder(documents: DocumentsPort, uid: string, order: DocData): Promise<void> {
+  const { perUser, topLevel } = orderCopies(uid, String(order.timestamp));
+  return documents.batch([
+    { kind: "set", path: perUser, data: order },
+    { kind: "set", path: topLevel, data: order },
+  ]);
 }
 
 /** What an order row hands to the order details page. */

@@ -95,6 +95,11 @@ async function load(store: CacheWorker, key: string): Promise<string> {
   return URL.createObjectURL(blob);
 }
 
+/** Starts the cache's worker ahead of the first picture (its SQLite engine takes a moment to load). */
+export function prepareImageCache(): void {
+  cacheWorker();
+}
+
 /** The address to draw a picture from at once, where the cache has no part in it; else none. */
 export function directImageSource(url: string): string | undefined {
   return cacheWorker() && cacheKey(url) ? undefined : url;

@@ -93,7 +93,7 @@ export class Box<T> {
   private readonly listeners = new Set<BoxListener<T>>();
   private version = 0;
   private valuesCache: { version: number; values: T[]; keys: Key[] } | undefined;
-  private closed = false;
+  /** Set once close() is called: the box takes no more changes. */
   private closing: Promise<void> | undefined;
 
   readonly listenable: BoxListenable<T> = {
@@ -288,7 +288,6 @@ export class Box<T> {
   /** Waits for the box's file work, closes its files and deletes its lock file. */
   close(): Promise<void> {
     if (!this.closing) {
-      this.closed = true;
       this.closing = this.closeFiles();
       this.onClose(this.closing);
     }
@@ -306,7 +305,7 @@ export class Box<T> {
   }
 
   private checkOpen(): void {
-    if (this.closed) throw new Error(`Box ${this.name} is closed.`);
+    if (this.closing) throw new Error(`Box ${this.name} is closed.`);
   }
 
   /** Runs file work after the box's earlier file work. */

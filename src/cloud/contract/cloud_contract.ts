@@ -1,6 +1,6 @@
 // One suite for every implementation of the cloud ports, written against the ports only.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { orderCopies } from "../../models/order";
+import { orderCopies, writeOrder } from "../../models/order";
 import { changeOrderStatus, saveReceiptAddress } from "../../models/order_updates";
 import { CloudError, type Cloud, type DocData, type DocSnapshot, type Query, type WriteOp } from "../ports";
 import {
@@ -349,6 +349,41 @@ export function runCloudContract(makeCloud: () => Promise<Cloud>, options: Contr
       if (code) await expectCode(run, code);
       else await expect(run).rejects.toThrow("stop");
       expect((await c.documents.get(profile())).data()?.name).toBe("Aye Aye");
+    });
+  });
+
+  describe("placing an order", () => {
+    let uid: string;
+    beforeEach(async () => {
+      c = await makeCloud();
+      uid = await signUp();
+      await c.documents.set(`users/${uid}`, profileDoc(uid));
+    });
+
+    it("writes both copies with the same content", async () => {
+      const order = orderDoc(uid, OPEN_ORDER);
+      await writeOrder(c.documents, uid, order);
+      const { perUser, topLevel } = orderCopies(uid, OPEN_ORDER);
+      expect(await options.peek(perUser)).toEqual(order);
+      expect(await options.peek(topLevel)).toEqual(order);
+      expect((await c.documents.get(perUser)).data()).toEqual(order);
+    });
+
+    it("leaves neither copy when the top-level copy is refused", async () => {
+      const { perUser, topLevel } = orderCopies(uid, OPEN_ORDER);
+      const taken = orderDoc("somebody-else", OPEN_ORDER);
+      await options.seed("orders", uid + OPEN_ORDER, taken);
+      await expectCode(writeOrder(c.documents, uid, orderDoc(uid, OPEN_ORDER)), "permission-denied");
+      expect(await options.peek(perUser)).toBeUndefined();
+      expect(await options.peek(topLevel)).toEqual(taken);
+    });
+
+    it("writes nothing for an order whose customer data differs from the profile", async () => {
+      const order = orderDoc(uid, OPEN_ORDER, { phone_number2: "" });
+      await expectCode(writeOrder(c.documents, uid, order), "permission-denied");
+      const { perUser, topLevel } = orderCopies(uid, OPEN_ORDER);
+      expect(await options.peek(perUser)).toBeUndefined();
+      expect(await options.peek(topLevel)).toBeUndefined();
     });
   });
 

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { openDB } from "idb";
 import demo from "../../data/demo_catalogue.json";
+import { orderCopies, writeOrder } from "../../models/order";
 import { runCloudContract } from "../contract/cloud_contract";
 import { OPEN_ORDER, orderDoc, profileDoc } from "../policy/cases";
 import type { Cloud } from "../ports";
@@ -38,6 +39,19 @@ describe("embedded only", () => {
     backend = await openEmbeddedBackend({ databaseName: name, ...options });
     return backend.cloud;
   };
+
+  it("leaves neither order copy when a failure is injected into the top-level copy's write", async () => {
+    const { cloud } = backend!;
+    const { uid } = await cloud.auth.createAccount("order@example.org", password);
+    await cloud.documents.set(`users/${uid}`, profileDoc(uid));
+    const { perUser, topLevel } = orderCopies(uid, OPEN_ORDER);
+    backend!.faults.failNextWrite(topLevel);
+    await expect(writeOrder(cloud.documents, uid, orderDoc(uid, OPEN_ORDER))).rejects.toMatchObject({ code: "unavailable" });
+    expect(backend!.peek(perUser)).toBeUndefined();
+    expect(backend!.peek(topLevel)).toBeUndefined();
+    const again = await reopen();
+    expect(await again.documents.count({ collection: `users/${uid}/orders` })).toBe(0);
+  });
 
   it("keeps accounts, the session, documents and files across a reopen", async () => {
     const { cloud } = backend!;

@@ -70,7 +70,8 @@ function profileRule(uid: string | null, method: Method, id: string, before: Doc
     case "delete":
       return true;
     case "create":
-      return isProfile(after) && after.id === uid && after.user_level === "normal";
+      // The picture starts empty, like the level; the update rule then keeps both as they are.
+      return isProfile(after) && after.id === uid && after.user_level === "normal" && after.profile_picture === "";
     case "update":
       // An update of a missing profile is allowed here and then fails as not found.
       return before === null || (isProfile(after) && PROFILE_FIXED_KEYS.every((k) => sameValue(before[k], after[k])));

@@ -8,7 +8,8 @@ import {
 import type firebase from "firebase/compat/app";
 import { setLogLevel } from "firebase/firestore";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { firebaseStorageAddress, OPEN_ORDER, POLICY_CASES, startingState, type PolicyAction, type PolicyIds } from "../policy/cases";
+import { orderCopies } from "../../models/order";
+import { firebaseStorageAddress, OPEN_ORDER, orderDoc, POLICY_CASES, startingState, type PolicyAction, type PolicyIds } from "../policy/cases";
 import { firestoreHost, readRules } from "./emulator_support";
 
 type Db = firebase.firestore.Firestore;
@@ -76,5 +77,26 @@ describe("firestore.rules", () => {
     if (policyCase.outcome === "allowed") await assertSucceeds(done);
     else if (policyCase.outcome === "permission-denied") await assertFails(done);
     else await expect(done).rejects.toMatchObject({ code: policyCase.outcome });
+  });
+});
+
+describe("placing an order on firestore.rules", () => {
+  const placeBoth = (db: Db, uid: string) => {
+    const order = orderDoc(uid, ids.fresh);
+    const { perUser, topLevel } = orderCopies(uid, ids.fresh);
+    return db.batch().set(db.doc(perUser), order).set(db.doc(topLevel), order).commit();
+  };
+
+  it("takes the customer's batch of both copies", async () => {
+    await assertSucceeds(placeBoth(env.authenticatedContext(ids.me).firestore(), ids.me));
+  });
+
+  it("refuses the same batch for another uid, and writes neither copy", async () => {
+    await assertFails(placeBoth(env.authenticatedContext(ids.other).firestore(), ids.me));
+    await env.withSecurityRulesDisabled(async (context) => {
+      const { perUser, topLevel } = orderCopies(ids.me, ids.fresh);
+      expect((await context.firestore().doc(perUser).get()).exists).toBe(false);
+      expect((await context.firestore().doc(topLevel).get()).exists).toBe(false);
+    });
   });
 });

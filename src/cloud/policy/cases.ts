@@ -157,6 +157,12 @@ const profiles: PolicyCase[] = [
     outcome: "permission-denied",
   },
   {
+    name: "a newcomer creates a profile with a picture",
+    as: "newcomer",
+    action: (ids) => ({ kind: "set", path: `users/${ids.newcomer}`, data: profileDoc(ids.newcomer, { profile_picture: "https://example.org/x.png" }) }),
+    outcome: "permission-denied",
+  },
+  {
     name: "a newcomer creates a profile with another id",
     as: "newcomer",
     action: (ids) => ({ kind: "set", path: `users/${ids.newcomer}`, data: profileDoc(ids.other) }),

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import { kyatSuffix, priceDisplay } from "../../display/number";
 import { useNavigator, closeDialog, type Navigator } from "../../navigation/navigator";
+import { MAX_INSTRUCTION } from "../../models/order";
 import type { Key } from "../../record_store/values";
 import { selectCartCount } from "../../state/cart_item_count_state";
 import { useCartSelector } from "../../state/connectors";
@@ -18,6 +19,7 @@ import { cartTotals } from "./cart_rules";
 import { _deleteCartItem, _updateData, clearCart, useCartScreenState, type _CartScreenState } from "./cart_state";
 import { cartTexts } from "./cart_texts";
 import { EmptyCart } from "./empty_cart";
+import { OrderBar } from "./order_bar";
 
 const logFailure = (what: string) => (e: unknown) => console.log(what, e);
 
@@ -96,7 +98,7 @@ export function CartScreen() {
             </Box>
           )}
         </Box>
-        {/* The order bar of a loaded cart goes here. */}
+        {state.isLoaded && state.cartBox && <OrderBar state={state} cartBox={state.cartBox} />}
       </Box>
     </AppBarPage>
   );
@@ -130,7 +132,7 @@ function Instruction({ state }: { state: _CartScreenState }) {
         value={state.instructionController.text}
         onChange={(e) => state.instructionController.setText(e.target.value)}
         inputRef={state.instructionFocus}
-        slotProps={{ htmlInput: { "aria-label": cartTexts.instructionHeading } }}
+        slotProps={{ htmlInput: { "aria-label": cartTexts.instructionHeading, maxLength: MAX_INSTRUCTION } }}
       />
     </Card>
   );

@@ -16,8 +16,9 @@ const shopLogo = "/assets/icons/vellora.png";
 
 // The product page, with the colour table, is not part of the start: it loads while a list of
 // cards is idle, or at the latest on the first tap of a card.
-const loadPaintDetails = () => import("../product/paint_details");
-const PaintDetails = lazy(() => loadPaintDetails().then((m) => ({ default: m.PaintDetails })));
+let loaded: typeof import("../product/paint_details") | undefined;
+const loadPaintDetails = () => import("../product/paint_details").then((m) => (loaded = m));
+const LazyPaintDetails = lazy(() => loadPaintDetails().then((m) => ({ default: m.PaintDetails })));
 
 function whenIdle(work: () => unknown): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -75,11 +76,17 @@ export function ProductCard({ doc, tier, placement }: { doc: DocSnapshot; tier: 
 
   const _openDetails = () => {
     const values = paintDetailsValues(doc, tier);
-    void nav.push(() => (
-      <Suspense fallback={pageLoading}>
+    // Once loaded, the page is built at once: a suspended first build would hold it back.
+    const PaintDetails = loaded?.PaintDetails;
+    void nav.push(() =>
+      PaintDetails ? (
         <PaintDetails {...values} />
-      </Suspense>
-    ));
+      ) : (
+        <Suspense fallback={pageLoading}>
+          <LazyPaintDetails {...values} />
+        </Suspense>
+      ),
+    );
   };
 
   return (

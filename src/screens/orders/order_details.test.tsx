@@ -148,6 +148,7 @@ describe("the order details texts", () => {
     [1000, 10, "\u1041 \u1001\u102f = \u1041,\u1040\u1040\u1040 Ks", "\u1049\u1040\u1040 Ks"],
     [2500.5, 0, "\u1041 \u1001\u102f = \u1042,\u1045\u1040\u1040.\u1045 Ks", undefined],
     [3000, -5, "\u1041 \u1001\u102f = \u1043,\u1040\u1040\u1040 Ks", undefined],
+    [123.5, 10, "\u1041 \u1001\u102f = \u1041\u1042\u1043.\u1045 Ks", "\u1041\u1041\u1041.\u1041\u1045 Ks"],
   ])("prices one piece of %s at %s percent as %s, then %s", (price, discount, plain, discounted) => {
     expect(unitPriceTexts(price, discount)).toEqual(discounted ? { price: plain, discounted } : { price: plain });
   });
@@ -168,6 +169,12 @@ describe("the order details texts", () => {
     expect(within(roller).queryByTestId("line-colour")).toBeNull();
     expect(roller.textContent).not.toMatch(/\u1000\u102f\u1012\u103a|\u1021\u101b\u103d\u101a\u103a|\u1021\u101b\u1031\u102c\u1004\u103a/);
     expect(within(lines()[0]).getByTestId("line-colour")).toHaveStyle({ backgroundColor: "#ff0000" });
+  });
+
+  it("draws an order whose lists are shorter than its names without failing", async () => {
+    await show({ names: ["Sun Gloss", "Extra"], selectedColors: ["#FF0000"], paintTypeCodes: [], itemImages: [], selectedSizes: [], adminDefinedColorCodes: [] });
+    expect(lines()).toHaveLength(2);
+    expect(within(lines()[1]).getByText("Extra")).toBeInTheDocument();
   });
 
   it("shows the count of pieces without grouping and the money with it", async () => {
@@ -322,6 +329,17 @@ describe("the receipt upload", () => {
     expect(topLevel).toBe(perUser);
     expect(receiptImage()).toHaveAttribute("src", perUser);
     expect(console.log).toHaveBeenCalledWith("Download Link: " + perUser);
+  });
+
+  it("logs the download address without its access token", async () => {
+    await seedOrder({ is_paid: 1 });
+    pick.mockResolvedValue(picture);
+    const address = `https://firebasestorage.googleapis.com/v0/b/shop/o/receipts%2F${uid}%2Fa.png`;
+    vi.spyOn(backend.cloud.files, "downloadUrl").mockResolvedValue(`${address}?alt=media&token=secret-token`);
+    await show({ isPaid: 1 });
+    await tapBox();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith("Download Link: " + address));
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain("secret-token");
   });
 
   it("replaces an earlier receipt's address", async () => {

@@ -15,8 +15,9 @@ import PriceCheck from "@mui/icons-material/PriceCheck";
 import { cloud } from "../../cloud/cloud";
 import { colorFromCode, cssColor } from "../../display/colour";
 import { countDisplay, floatText, ksSuffix, kyatSuffix, priceDisplay, toMyanmarDigits } from "../../display/number";
-import { CANCELLED, PLACED, formatOrderTime, type OrderDetailsProps } from "../../models/order";
+import { CANCELLED, DELIVERED, PACKED, PAID, PLACED, formatOrderTime, type OrderDetailsProps } from "../../models/order";
 import { changeOrderStatus, saveReceiptAddress, uploadReceipt } from "../../models/order_updates";
+import { lineAmounts } from "../../models/money";
 import { useNavigator } from "../../navigation/navigator";
 import { pickGalleryPicture, type PickedPicture } from "../../platform/image_picker";
 import { green, red } from "../../theme/colors";
@@ -34,7 +35,7 @@ export function paintTypeLabel(code: string): string {
 
 /** The status drop-down's hint; null where the customer may not change the status. */
 export function statusHint(isPaid: number): string | null {
-  if (isPaid === 1 || isPaid === 2 || isPaid === 4) return null;
+  if (isPaid === DELIVERED || isPaid === PAID || isPaid === PACKED) return null;
   return isPaid === PLACED ? texts.pending : isPaid === CANCELLED ? texts.cancelled : "";
 }
 
@@ -47,7 +48,7 @@ export function chosenStatus(choice: string, current: number): number {
 export function unitPriceTexts(unitPrice: number, discount: number): { price: string; discounted?: string } {
   const price = texts.onePiece + priceDisplay(unitPrice) + ksSuffix;
   if (!(discount > 0)) return { price };
-  return { price, discounted: priceDisplay(unitPrice - (unitPrice * discount) / 100) + ksSuffix };
+  return { price, discounted: priceDisplay(lineAmounts(unitPrice, 1, discount).net) + ksSuffix };
 }
 
 export function OrderDetails(props: OrderDetailsProps) {
@@ -104,7 +105,8 @@ export function OrderDetails(props: OrderDetailsProps) {
     setUploads((n) => n + 1);
     try {
       const url = await uploadReceipt(cloud().files, user.uid, orderId, picture);
-      console.log("Download Link: " + url);
+      // The address's query holds the file's access token: it stays out of the log.
+      console.log("Download Link: " + url.split("?")[0]);
       if (mounted.current) setReceiptUrl(url);
       await saveReceiptAddress(cloud().documents, user.uid, orderId, url);
       if (mounted.current) showAppSnackBar(texts.submitted);
@@ -230,13 +232,14 @@ function Row({ label, value, plain = false }: { label: string; value: string; pl
   );
 }
 
+// A list shorter than `names` (an order not written by the cart) leaves its rows empty.
 function LineCard({ order, index: i }: { order: OrderDetailsProps; index: number }) {
-  const image = order.itemImages[i];
-  const code = order.paintTypeCodes[i];
-  const discount = order.discounts[i];
-  const colour = order.selectedColors[i];
-  const label = order.adminDefinedColorCodes[i];
-  const size = order.selectedSizes[i];
+  const image = order.itemImages[i] ?? "";
+  const code = order.paintTypeCodes[i] ?? "";
+  const discount = order.discounts[i] ?? 0;
+  const colour = order.selectedColors[i] ?? "";
+  const label = order.adminDefinedColorCodes[i] ?? "";
+  const size = order.selectedSizes[i] ?? "";
   const swatch = colour === "" ? null : colorFromCode(colour);
   const unit = unitPriceTexts(order.unitPrices[i], discount);
   return (

@@ -20,9 +20,12 @@ export function SplashScreen({ hasAgreedToPrivacyPolicy }: { hasAgreedToPrivacyP
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     const elapsed = new Promise<void>((done) => (timer = setTimeout(done, SPLASH_MS)));
-    void Promise.all([nextPage(hasAgreedToPrivacyPolicy), elapsed]).then(([page]) => {
+    const page = nextPage(hasAgreedToPrivacyPolicy);
+    // Then the picture cache, so that the next page's pictures do not wait for it.
+    void page.then(() => import("../../platform/image_cache")).then(({ prepareImageCache }) => prepareImageCache(), () => undefined);
+    void Promise.all([page, elapsed]).then(([next]) => {
       // A late timer, after the page has gone, replaces nothing.
-      if (!gone) entry.replace(page);
+      if (!gone) entry.replace(next);
     });
     return () => {
       gone = true;
