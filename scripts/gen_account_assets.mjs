@@ -1,7 +1,7 @@
 // Draws the account pictures: node scripts/gen_account_assets.mjs
 // public/assets/login.json (a person beside a bobbing padlock) and public/assets/tessvane_solution.png.
-import { deflateSync } from "node:zlib";
 import { writeFileSync } from "node:fs";
+import { writePng } from "./png.mjs";
 
 const tr = { ty: "tr", p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 }, sk: { a: 0, k: 0 }, sa: { a: 0, k: 0 } };
 const fill = (rgb) => ({ ty: "fl", c: { a: 0, k: [...rgb, 1] }, o: { a: 0, k: 100 }, r: 1, bm: 0 });
@@ -29,21 +29,12 @@ const animation = {
 writeFileSync("public/assets/login.json", JSON.stringify(animation));
 
 // The software firm's mark: a teal rounded square with a white "T".
-const W = 192, H = 192;
-const crcTable = new Uint32Array(256).map((_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
-const crc = (buf) => { let c = 0xffffffff; for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
-const chunk = (type, data) => { const len = Buffer.alloc(4); len.writeUInt32BE(data.length); const td = Buffer.concat([Buffer.from(type), data]); const c = Buffer.alloc(4); c.writeUInt32BE(crc(td)); return Buffer.concat([len, td, c]); };
-const raw = Buffer.alloc((W * 4 + 1) * H);
-for (let y = 0; y < H; y++) {
-  for (let x = 0; x < W; x++) {
-    const cx = Math.max(Math.abs(x - 96) - 60, 0), cy = Math.max(Math.abs(y - 96) - 60, 0);
-    let px = [0, 0, 0, 0];
-    if (Math.hypot(cx, cy) < 30) px = [0, 121, 107, 255];
-    const bar = y > 50 && y < 74 && x > 46 && x < 146;
-    const stem = x > 84 && x < 108 && y >= 74 && y < 146;
-    if (bar || stem) px = [255, 255, 255, 255];
-    raw.set(px, y * (W * 4 + 1) + 1 + x * 4);
-  }
-}
-const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(W, 0); ihdr.writeUInt32BE(H, 4); ihdr[8] = 8; ihdr[9] = 6;
-writeFileSync("public/assets/tessvane_solution.png", Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]));
+writePng("public/assets/tessvane_solution.png", 192, 192, (x, y) => {
+  const cx = Math.max(Math.abs(x - 96) - 60, 0), cy = Math.max(Math.abs(y - 96) - 60, 0);
+  let px = [0, 0, 0, 0];
+  if (Math.hypot(cx, cy) < 30) px = [0, 121, 107, 255];
+  const bar = y > 50 && y < 74 && x > 46 && x < 146;
+  const stem = x > 84 && x < 108 && y >= 74 && y < 146;
+  if (bar || stem) px = [255, 255, 255, 255];
+  return px;
+});

@@ -35,6 +35,8 @@ export interface EntryHandle {
   readonly id: number;
   /** Closes this entry if it is still on the stack; a second call does nothing. */
   close(): void;
+  /** Whether this entry is still on the stack and not closing. */
+  isOpen(): boolean;
   /**
    * Puts a new page in place of this entry; the entries above it (dialogs, pages) close with it.
    * Does nothing once this entry is closing or gone.
@@ -104,6 +106,7 @@ export function NavigatorRoot({ initial }: { initial: Builder }) {
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const guards = useMemo(() => new Map<number, BackGuard>(), []);
+  const isOpen = useCallback((id: number) => entriesRef.current.some((e) => e.id === id && !e.closing), []);
 
   const remove = useCallback((id: number) => {
     setEntries((list) => {
@@ -166,6 +169,7 @@ export function NavigatorRoot({ initial }: { initial: Builder }) {
             covered={entry.kind === "page" && index < topPageIndex}
             remove={remove}
             replace={replace}
+            isOpen={isOpen}
           />
         ))}
       </GuardContext.Provider>
@@ -194,15 +198,22 @@ function EntryView({
   covered,
   remove,
   replace,
+  isOpen,
 }: {
   entry: Entry;
   covered: boolean;
   remove: (id: number) => void;
   replace: (id: number, build: Builder) => void;
+  isOpen: (id: number) => boolean;
 }) {
   const handle = useMemo<EntryHandle>(
-    () => ({ id: entry.id, close: () => remove(entry.id), replace: (build) => replace(entry.id, build) }),
-    [entry.id, remove, replace],
+    () => ({
+      id: entry.id,
+      close: () => remove(entry.id),
+      isOpen: () => isOpen(entry.id),
+      replace: (build) => replace(entry.id, build),
+    }),
+    [entry.id, remove, replace, isOpen],
   );
   // The content is built once per entry, so a covered page keeps its state.
   const content = useMemo(() => entry.build(), [entry.build]);

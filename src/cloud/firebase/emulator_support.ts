@@ -1,5 +1,8 @@
 // Test support for the suites on the emulators that scripts/emulators/run.sh starts.
 import { readFileSync } from "node:fs";
+import { setLogLevel } from "firebase/firestore";
+import { adminApp } from "../../../functions/src/admin_app";
+import { connectFirebaseCloud, type FirebaseCloud } from "./firebase_cloud";
 
 export const PROJECT_ID = process.env.VELLORA_EMULATOR_PROJECT ?? "demo-vellora";
 
@@ -50,4 +53,36 @@ export function setEmailEnumerationProtection(on: boolean, projectId = PROJECT_I
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: on } }),
   });
+}
+
+/** The app's options on the emulators: the demo project, no real key. */
+const OPTIONS = {
+  apiKey: "demo-api-key",
+  appId: "1:100000000000:android:0000000000000000",
+  messagingSenderId: "100000000000",
+  projectId: PROJECT_ID,
+  storageBucket: `${PROJECT_ID}.appspot.com`,
+};
+
+/**
+ * Before a suite: the project's rules loaded, and an admin app of its own (`name`) that also
+ * reads a document as the emulator holds it (undefined when there is none).
+ */
+export async function startEmulatorSuite(name: string) {
+  // Refused writes are expected in these suites; the SDK would warn about each one.
+  setLogLevel("error");
+  await loadFirestoreRules();
+  const admin = adminApp(PROJECT_ID, name);
+  return { ...admin, read: async (path: string) => (await admin.db.doc(path).get()).data() };
+}
+
+export type EmulatorAdmin = Awaited<ReturnType<typeof startEmulatorSuite>>;
+
+let made = 0;
+
+/** Empties the emulators, then connects a new app, named after `prefix`, to all three. */
+export async function freshEmulatorCloud(prefix: string): Promise<FirebaseCloud> {
+  await resetEmulators();
+  const hosts = { auth: authHost(), firestore: firestoreHost(), functions: functionsHost() };
+  return connectFirebaseCloud(OPTIONS, hosts, `${prefix}-${++made}`);
 }

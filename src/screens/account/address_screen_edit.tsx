@@ -18,6 +18,7 @@ import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { useMounted } from "../shared/use_mounted";
 import { blurOnOutsideTap, redOrangeButtonSx } from "./login_screen_main_parts";
+import { phoneMaxLength, profileTextMaxLength } from "./signup_screen_main";
 
 export const ADDRESS_EDIT_TEXTS = {
   title: "Edit Info",
@@ -39,7 +40,6 @@ export const ADDRESS_EDIT_TEXTS = {
 };
 const T = ADDRESS_EDIT_TEXTS;
 
-export const PHONE_MAX_LENGTH = 11;
 export const CODE_MAX_LENGTH = 19;
 
 export interface AddressScreenEditProps {
@@ -134,15 +134,29 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
         onClick={blurOnOutsideTap}
       >
         <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5 }}>
-          <ProfileField label={T.name} icon={<Person />} value={nameController} onChange={setName} focus={nameFocus} />
-          <ProfileField label={T.address} icon={<Mail />} value={addressController} onChange={setAddress} focus={addressFocus} />
+          <ProfileField
+            label={T.name}
+            icon={<Person />}
+            value={nameController}
+            onChange={setName}
+            focus={nameFocus}
+            maxLength={profileTextMaxLength}
+          />
+          <ProfileField
+            label={T.address}
+            icon={<Mail />}
+            value={addressController}
+            onChange={setAddress}
+            focus={addressFocus}
+            maxLength={profileTextMaxLength}
+          />
           <ProfileField
             label={T.phone1}
             icon={<Phone />}
             value={phone1Controller}
             onChange={setPhone1}
             focus={phone1Focus}
-            maxLength={PHONE_MAX_LENGTH}
+            maxLength={phoneMaxLength}
             numeric
           />
           <ProfileField
@@ -151,7 +165,7 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
             value={phone2Controller}
             onChange={setPhone2}
             focus={phone2Focus}
-            maxLength={PHONE_MAX_LENGTH}
+            maxLength={phoneMaxLength}
             numeric
           />
           {userLevel === "normal" && (

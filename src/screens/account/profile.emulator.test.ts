@@ -1,49 +1,27 @@
 // The profile upgrade and the account deletion through the Firebase adapter, on the Auth, Firestore
 // (with the project's rules) and Functions emulators.
-import { setLogLevel } from "firebase/firestore";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminApp } from "../../../functions/src/admin_app";
-import {
-  authHost,
-  firestoreHost,
-  functionsHost,
-  loadFirestoreRules,
-  PROJECT_ID,
-  resetEmulators,
-} from "../../cloud/firebase/emulator_support";
-import { connectFirebaseCloud, type FirebaseCloud } from "../../cloud/firebase/firebase_cloud";
+import { freshEmulatorCloud, startEmulatorSuite, type EmulatorAdmin } from "../../cloud/firebase/emulator_support";
+import type { FirebaseCloud } from "../../cloud/firebase/firebase_cloud";
 import { orderDoc, profileDoc } from "../../cloud/policy/cases";
 import { deleteProfileAndAccount } from "./account_deletion_steps";
 
-const OPTIONS = {
-  apiKey: "demo-api-key",
-  appId: "1:100000000000:android:0000000000000000",
-  messagingSenderId: "100000000000",
-  projectId: PROJECT_ID,
-  storageBucket: `${PROJECT_ID}.appspot.com`,
-};
 const EMAIL = "aye@example.org";
 const PASSWORD = "secret-password";
 const ORDER = "2026-12-01 10:00:00.000";
 
-let admin: ReturnType<typeof adminApp>;
+let admin: EmulatorAdmin;
 let current: FirebaseCloud;
-let made = 0;
 let uid: string;
 
 beforeAll(async () => {
-  // Refused writes are expected here; the SDK would warn about each one.
-  setLogLevel("error");
-  await loadFirestoreRules();
-  admin = adminApp(PROJECT_ID, "profile-admin");
+  admin = await startEmulatorSuite("profile-admin");
 });
 afterAll(() => admin.close());
 
 /** A signed-up customer: account, profile written by the customer, one order in both copies. */
 beforeEach(async () => {
-  await resetEmulators();
-  const hosts = { auth: authHost(), firestore: firestoreHost(), functions: functionsHost() };
-  current = connectFirebaseCloud(OPTIONS, hosts, `profile-${++made}`);
+  current = await freshEmulatorCloud("profile");
   const { auth, documents } = current.cloud;
   ({ uid } = await auth.createAccount(EMAIL, PASSWORD));
   await documents.set(`users/${uid}`, profileDoc(uid));
@@ -53,19 +31,17 @@ beforeEach(async () => {
 });
 afterEach(() => current.close());
 
-const adminRead = async (path: string) => (await admin.db.doc(path).get()).data();
-
 describe("the retailer upgrade through the callable", () => {
   it("writes exactly the four profile texts and the level", async () => {
     const texts = { name: "Su Su", street: "Main Road 2", phone_number: "0911", phone_number2: "0922" };
     await expect(current.cloud.functions.redeemDistributorCode({ code: "VEL-2026", ...texts })).resolves.toEqual({ ok: true });
-    expect(await adminRead(`users/${uid}`)).toEqual(profileDoc(uid, { ...texts, user_level: "distributor" }));
+    expect(await admin.read(`users/${uid}`)).toEqual(profileDoc(uid, { ...texts, user_level: "distributor" }));
   });
 
   it.each(["vel-2026", "VEL-2026 ", ""])("writes nothing for the code %j", async (code) => {
     const texts = { name: "Su Su", street: "Main Road 2", phone_number: "0911", phone_number2: "0922" };
     await expect(current.cloud.functions.redeemDistributorCode({ code, ...texts })).resolves.toEqual({ ok: false });
-    expect(await adminRead(`users/${uid}`)).toEqual(profileDoc(uid));
+    expect(await admin.read(`users/${uid}`)).toEqual(profileDoc(uid));
   });
 
   it("is the only way up: the rules refuse the customer's own change of the level", async () => {
@@ -81,9 +57,9 @@ describe("the account deletion on the real rules", () => {
     await auth.reauthenticate(EMAIL, PASSWORD);
     await deleteProfileAndAccount(current.cloud);
     expect(auth.currentUser()).toBeNull();
-    expect(await adminRead(`users/${uid}`)).toBeUndefined();
-    expect(await adminRead(`users/${uid}/orders/${ORDER}`)).toEqual(orderDoc(uid, ORDER));
-    expect(await adminRead(`orders/${uid}${ORDER}`)).toEqual(orderDoc(uid, ORDER));
+    expect(await admin.read(`users/${uid}`)).toBeUndefined();
+    expect(await admin.read(`users/${uid}/orders/${ORDER}`)).toEqual(orderDoc(uid, ORDER));
+    expect(await admin.read(`orders/${uid}${ORDER}`)).toEqual(orderDoc(uid, ORDER));
     await expect(auth.signIn(EMAIL, PASSWORD)).rejects.toMatchObject({ code: "INVALID_LOGIN_CREDENTIALS" });
   });
 
@@ -91,6 +67,6 @@ describe("the account deletion on the real rules", () => {
     const { auth, documents } = current.cloud;
     await auth.signOut();
     await expect(documents.delete(`users/${uid}`)).rejects.toMatchObject({ code: "permission-denied" });
-    expect(await adminRead(`users/${uid}`)).toEqual(profileDoc(uid));
+    expect(await admin.read(`users/${uid}`)).toEqual(profileDoc(uid));
   });
 });

@@ -1,47 +1,26 @@
 // Sign-up and sign-in through the Firebase adapter, on the Auth, Firestore (with the project's
 // rules) and Functions emulators: the account, the profile the page writes, the code the callable redeems.
-import { setLogLevel } from "firebase/firestore";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { adminApp } from "../../../functions/src/admin_app";
 import { setCloudForTests } from "../../cloud/cloud";
-import {
-  authHost,
-  firestoreHost,
-  functionsHost,
-  loadFirestoreRules,
-  PROJECT_ID,
-  resetEmulators,
-} from "../../cloud/firebase/emulator_support";
-import { connectFirebaseCloud, type FirebaseCloud } from "../../cloud/firebase/firebase_cloud";
+import { freshEmulatorCloud, startEmulatorSuite, type EmulatorAdmin } from "../../cloud/firebase/emulator_support";
+import type { FirebaseCloud } from "../../cloud/firebase/firebase_cloud";
 import { profileDoc } from "../../cloud/policy/cases";
 import { _createProfile } from "./signup_screen_main";
 
-const OPTIONS = {
-  apiKey: "demo-api-key",
-  appId: "1:100000000000:android:0000000000000000",
-  messagingSenderId: "100000000000",
-  projectId: PROJECT_ID,
-  storageBucket: `${PROJECT_ID}.appspot.com`,
-};
 const EMAIL = "new.customer@example.org";
 const PASSWORD = "secret-password";
 const TEXTS = { name: "Ko Aung", street: "No. 5, Bogyoke Road", phone_number: "09123456789", phone_number2: "09987654321" };
 
-let admin: ReturnType<typeof adminApp>;
+let admin: EmulatorAdmin;
 let current: FirebaseCloud;
-let made = 0;
 
 beforeAll(async () => {
-  setLogLevel("error");
-  await loadFirestoreRules();
-  admin = adminApp(PROJECT_ID, "signup-admin");
+  admin = await startEmulatorSuite("signup-admin");
 });
 afterAll(() => admin.close());
 
 beforeEach(async () => {
-  await resetEmulators();
-  const hosts = { auth: authHost(), firestore: firestoreHost(), functions: functionsHost() };
-  current = connectFirebaseCloud(OPTIONS, hosts, `signup-${++made}`);
+  current = await freshEmulatorCloud("signup");
   setCloudForTests(current.cloud);
   await admin.db.collection("distributor_codes").doc("a").set({ codes: ["VEL-2026"] });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -52,8 +31,6 @@ afterEach(async () => {
   await current.close();
 });
 
-const adminRead = async (path: string) => (await admin.db.doc(path).get()).data();
-
 describe("sign-up and sign-in on the emulators", () => {
   it.each([
     ["no code", "", "normal"],
@@ -63,7 +40,7 @@ describe("sign-up and sign-in on the emulators", () => {
     const { auth } = current.cloud;
     const { uid } = await auth.createAccount(EMAIL, PASSWORD);
     await _createProfile(uid, TEXTS, code);
-    expect(await adminRead(`users/${uid}`)).toEqual(profileDoc(uid, { ...TEXTS, user_level: level }));
+    expect(await admin.read(`users/${uid}`)).toEqual(profileDoc(uid, { ...TEXTS, user_level: level }));
 
     await auth.signOut();
     await expect(auth.signIn(EMAIL, "wrong-password")).rejects.toMatchObject({ code: "INVALID_LOGIN_CREDENTIALS" });
@@ -81,7 +58,7 @@ describe("sign-up and sign-in on the emulators", () => {
     const { uid } = await current.cloud.auth.createAccount(EMAIL, PASSWORD);
     await _createProfile(uid, TEXTS, "");
     await _createProfile(uid, { ...TEXTS, name: "Changed" }, "VEL-2026");
-    expect(await adminRead(`users/${uid}`)).toEqual(profileDoc(uid, { ...TEXTS, user_level: "distributor" }));
+    expect(await admin.read(`users/${uid}`)).toEqual(profileDoc(uid, { ...TEXTS, user_level: "distributor" }));
   });
 
   it("past five wrong codes the sign-up still ends with a normal profile", async () => {
@@ -89,7 +66,7 @@ describe("sign-up and sign-in on the emulators", () => {
     for (let i = 0; i < 5; i++) await _createProfile(uid, TEXTS, `WRONG-${i}`);
     await expect(current.cloud.functions.redeemDistributorCode({ code: "VEL-2026" })).rejects.toMatchObject({ code: "resource-exhausted" });
     await _createProfile(uid, TEXTS, "VEL-2026");
-    expect((await adminRead(`users/${uid}`))?.user_level).toBe("normal");
-    expect(await adminRead(`redeem_attempts/${uid}`)).toMatchObject({ times: expect.any(Array) });
+    expect((await admin.read(`users/${uid}`))?.user_level).toBe("normal");
+    expect(await admin.read(`redeem_attempts/${uid}`)).toMatchObject({ times: expect.any(Array) });
   });
 });

@@ -181,13 +181,18 @@ describe("the profile editor", { timeout: 15_000 }, () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it("takes at most 11 characters in a phone field and 19 in the code field", async () => {
+  it("takes at most 11 characters in a phone field, 19 in the code field and 1,000 in the name and address", async () => {
     await openProfile({ phone_number: "" });
     await openEditor();
     await userEvent.type(field("Phone Number 1"), "0912345678901");
     await userEvent.type(field("Distributor Code"), "ABCDEFGHIJKLMNOPQRSTU");
     expect(field("Phone Number 1")).toHaveValue("09123456789");
     expect(field("Distributor Code")).toHaveValue("ABCDEFGHIJKLMNOPQRS");
+    for (const label of ["Name", "Address"]) {
+      await userEvent.clear(field(label));
+      await userEvent.paste("x".repeat(1001));
+      expect(field(label)).toHaveValue("x".repeat(1000));
+    }
   });
 
   it.each(["distributor", "Normal", ""])("shows no upgrade section for the level %j", async (level) => {

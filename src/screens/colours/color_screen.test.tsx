@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
 import { StoreProviders } from "../../state/connectors";
 import userEvent from "@testing-library/user-event";
@@ -145,7 +145,8 @@ describe("the colour screen", () => {
     }
     await showPage(() => <Base />);
     act(() => void nav.push(() => <ColorScreen {...meadow} />));
-    await userEvent.click(heart());
+    // Closed in the same turn as the tap, before the store has written the add.
+    fireEvent.click(heart());
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole("button", { name: "Favourite" })).toBeNull());
     await settle();

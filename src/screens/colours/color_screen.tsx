@@ -12,12 +12,12 @@ import { CaptureHandle } from "../../platform/capture";
 import type { Box as RecordBox } from "../../record_store/record_store";
 import { green, red } from "../../theme/colors";
 import { AppBarPage } from "../shared/app_bar_page";
+import { usePageSnackBar } from "../shared/app_snack_bar";
 import { swatchColor, swatchTextColor } from "../shared/swatch";
 import { useColorBox } from "./color_box";
 import { PICTURE_TEXT, shareArea, swatchPainter } from "./colour_picture";
 import { ADDED_TO_FAVOURITES, DELETED_FROM_FAVOURITES } from "./colour_texts";
 import { InspireScreen } from "./inspire_screen";
-import { useSnackQueue } from "./snack_queue";
 
 export interface ColorTexts {
   hexCode: string;
@@ -39,7 +39,7 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
   const [isFavourite, setIsFavourite] = useState(false);
   // The box the heart was last read from; until the box is there the heart is not offered.
   const [readFrom, setReadFrom] = useState<RecordBox<ColorItem>>();
-  const [showSnack, snackView] = useSnackQueue();
+  const showSnackBar = usePageSnackBar();
   const _followBox = (box: RecordBox<ColorItem>) => {
     const codes = codesIn(box);
     setFavouriteCodes(codes);
@@ -58,7 +58,7 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
       return;
     }
     // Once the screen is gone, its snack bars are not shown.
-    showSnack({ text: ADDED_TO_FAVOURITES, background: green });
+    showSnackBar(ADDED_TO_FAVOURITES, green);
     console.log("Added");
   }
 
@@ -70,7 +70,7 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
       _followBox(box);
       return;
     }
-    showSnack({ text: DELETED_FROM_FAVOURITES, background: green, color: "#fff" });
+    showSnackBar(DELETED_FROM_FAVOURITES, green, { textColor: "#fff" });
   }
 
   function favouriteAction() {
@@ -148,7 +148,6 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
           </Action>
         </Box>
       </Box>
-      {snackView}
     </AppBarPage>
   );
 }

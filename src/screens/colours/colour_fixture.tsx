@@ -7,6 +7,7 @@ import { MemoryFiles } from "../../record_store/files/memory_files";
 import { RecordStore } from "../../record_store/record_store";
 import { FaultyFiles } from "../../record_store/testing";
 import { StoreProviders } from "../../state/connectors";
+import { AppSnackBar } from "../shared/app_snack_bar";
 import { COLOR_BOX } from "./color_box";
 
 export const files = new FaultyFiles(new MemoryFiles());
@@ -32,11 +33,12 @@ export function failNextWrite(): void {
 export const favourite = (hexCode: string, field1 = "Name", field2 = "", field3 = "") =>
   ColorItem.create({ hexCode, field1, field2, field3 });
 
-/** Renders a page as the top of a navigator and lets its box opening run. */
+/** Renders a page as the top of a navigator, with the app's snack bar, and lets its box opening run. */
 export async function showPage(page: () => ReactNode): Promise<void> {
   render(
     <StoreProviders>
       <NavigatorRoot initial={page} />
+      <AppSnackBar />
     </StoreProviders>,
   );
   await act(async () => undefined);

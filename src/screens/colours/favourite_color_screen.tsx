@@ -11,21 +11,20 @@ import type { ColorItem } from "../../models/color_item";
 import { useNavigator } from "../../navigation/navigator";
 import type { Box as RecordBox } from "../../record_store/record_store";
 import { green, red } from "../../theme/colors";
+import { usePageSnackBar } from "../shared/app_snack_bar";
 import { LottieAnimation } from "../shared/lottie_animation";
 import { swatchColor } from "../shared/swatch";
 import { TabFrame } from "../shared/tab_frame";
 import { useColorBox } from "./color_box";
 import { DELETED_FROM_FAVOURITES, NO_FAVOURITES_YET, SAVE_FROM_COLOR_BANK } from "./colour_texts";
 import { InspireScreen } from "./inspire_screen";
-import { useSnackQueue } from "./snack_queue";
 
 const BOTTOM_BAR = 56;
 
 /** The Favourite Colors tab: the records of "colorBox" in the order they were added. */
 export function FavouriteColorScreen() {
   const favouritesBox = useColorBox();
-  // Above the home page's bottom bar.
-  const [showSnack, snackView] = useSnackQueue(BOTTOM_BAR + 8);
+  const showSnackBar = usePageSnackBar();
 
   async function _deleteFavouriteItem(box: RecordBox<ColorItem>, key: number) {
     try {
@@ -35,8 +34,8 @@ export function FavouriteColorScreen() {
       console.log("The favourite colour was not deleted:", error);
       return;
     }
-    // Once the tab is gone, its snack bars are not shown.
-    showSnack({ text: DELETED_FROM_FAVOURITES, background: green });
+    // Above the home page's bottom bar; not once the tab is gone.
+    showSnackBar(DELETED_FROM_FAVOURITES, green, { bottom: BOTTOM_BAR + 8 });
   }
 
   return (
@@ -50,7 +49,6 @@ export function FavouriteColorScreen() {
           </Box>
         )}
       </Box>
-      {snackView}
     </TabFrame>
   );
 }

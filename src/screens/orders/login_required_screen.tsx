@@ -13,6 +13,7 @@ export function LoginRequiredScreen() {
     <TabFrame>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", px: 1, pb: 2 }}>
         <LottieAnimation path="assets/login.json" width="80%" />
+        {/* These two texts keep the plain typeface rather than the app's Cabin. */}
         <Typography sx={{ fontFamily: defaultTypeface, fontWeight: 700, fontSize: 16, mt: 1 }}>{loginRequiredTitle}</Typography>
         <Typography sx={{ fontFamily: defaultTypeface, fontWeight: 300, fontSize: 13, mt: 1 }}>{loginRequiredMessage}</Typography>
       </Box>

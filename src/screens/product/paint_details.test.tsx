@@ -9,6 +9,7 @@ import { RecordStore } from "../../record_store/record_store";
 import { FaultyFiles } from "../../record_store/testing";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { StoreProviders } from "../../state/connectors";
+import { AppSnackBar } from "../shared/app_snack_bar";
 import { PaintDetails, type PaintDetailsProps } from "./paint_details";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
@@ -65,11 +66,12 @@ const brush: PaintDetailsProps = {
 };
 const anyColour: PaintDetailsProps = { ...gloss, name: "Silk Emulsion", colorOptions: [], colorCodes: [], colorAvailability: true };
 
-// Renders the page and lets it open its cart box.
+// Renders the page with the app's snack bar and lets it open its cart box.
 async function show(props: PaintDetailsProps) {
   render(
     <StoreProviders>
       <NavigatorRoot initial={() => <PaintDetails {...props} />} />
+      <AppSnackBar />
     </StoreProviders>,
   );
   await act(async () => undefined);

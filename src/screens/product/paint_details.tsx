@@ -1,8 +1,6 @@
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import { colorTable, type ColorEntry } from "../../data/color_table";
 import type { CartItem } from "../../models/cart_item";
@@ -22,6 +20,7 @@ import { NameRow, PictureArea } from "./paint_details/picture_area";
 import { PriceBlock } from "./paint_details/price_block";
 import { isAccessory, isDirectSale } from "./paint_details/rules";
 import { AppBarPage } from "../shared/app_bar_page";
+import { usePageSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { buildCartScreen } from "../shared/shop_header";
 
@@ -48,6 +47,8 @@ export interface PaintDetailsProps {
 const phoneNumbers = [settings.shopPhone1, settings.shopPhone2];
 const ADDED = "စျေးဝယ်ခြင်းထဲသို့ ထည့်ပြီးပါပြီ။";
 const NOT_ADDED = "စျေးဝယ်ခြင်းထဲသို့ ထည့်၍ မရပါ။";
+// The add is offered on the bottom bar; its snack bars go above the bar, not over it.
+const aboveBottomBar = { bottom: 84 };
 
 /** The product page: picture, price, colour and size, quantity and the way into the cart. */
 export function PaintDetails(props: PaintDetailsProps) {
@@ -62,7 +63,7 @@ export function PaintDetails(props: PaintDetailsProps) {
   const [pickedColorEntry, setPickedColorEntry] = useState<ColorEntry>(() => ({ ...colorTable[0] }));
   const [pickedColorCode, setPickedColorCode] = useState("");
   const [pickedColorName, setPickedColorName] = useState("");
-  const [snack, setSnack] = useState({ open: false, text: "", color: green });
+  const showSnackBar = usePageSnackBar();
 
   const { lines, keepCartBox } = useCartBox();
   // While an add is being written the page keeps to the lines it had before it.
@@ -101,10 +102,10 @@ export function PaintDetails(props: PaintDetailsProps) {
       });
       keepCartBox(box);
       cartStore().dispatch(ReplaceNewCartCountAction(box.length));
-      setSnack({ open: true, text: ADDED, color: green });
+      showSnackBar(ADDED, green, aboveBottomBar);
     } catch (e) {
       console.log("The cart line could not be stored:", e);
-      setSnack({ open: true, text: NOT_ADDED, color: red });
+      showSnackBar(NOT_ADDED, red, aboveBottomBar);
     } finally {
       adding.current = false;
       setLinesBeforeAdd(null);
@@ -178,16 +179,6 @@ export function PaintDetails(props: PaintDetailsProps) {
           />
         )}
       </Box>
-      <Snackbar
-        open={snack.open}
-        autoHideDuration={4000}
-        onClose={() => setSnack((s) => ({ ...s, open: false }))}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Above the bottom bar, not over it.
-        sx={directSale ? { bottom: { xs: 84, sm: 84 } } : undefined}
-      >
-        <SnackbarContent message={snack.text} sx={{ bgcolor: snack.color, color: "#fff" }} />
-      </Snackbar>
     </AppBarPage>
   );
 }

@@ -1,47 +1,73 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
+import { useEntry } from "../../navigation/navigator";
+import { useMounted } from "./use_mounted";
 
-interface SnackMessage {
+export interface SnackPlace {
+  /** The text colour; the snack bar's own when absent. */
+  readonly textColor?: string;
+  /** Pixels above the bottom of the app, to clear a bottom bar of the showing page; the snack bar's own margin when absent. */
+  readonly bottom?: number;
+}
+
+interface SnackMessage extends SnackPlace {
   readonly id: number;
   readonly text: string;
   /** The background; the snack bar's own colours when absent. */
   readonly color?: string;
 }
 
+/** How long a snack bar stays before the next one in line. */
+const SNACK_MS = 4000;
+
 // The app's one snack bar: it stays when the page that showed it closes.
 const hosts = new Set<(message: SnackMessage) => void>();
 let nextId = 1;
 
-/** Shows a snack bar at the bottom of the app, in place of the one shown before. */
-export function showAppSnackBar(text: string, color?: string): void {
-  const message = { id: nextId++, text, color };
+/** Shows a snack bar at the bottom of the app, after the ones already waiting, each for its time. */
+export function showAppSnackBar(text: string, color?: string, place: SnackPlace = {}): void {
+  const message = { ...place, id: nextId++, text, color };
   for (const host of hosts) host(message);
 }
 
-/** Where the app's snack bar is drawn; the root of the app holds one. */
+/**
+ * `showAppSnackBar` for work a page starts: once the page is closing or gone, or the calling
+ * tab has been left, its snack bars are not shown.
+ */
+export function usePageSnackBar(): typeof showAppSnackBar {
+  const entry = useEntry();
+  const mounted = useMounted();
+  return useCallback(
+    (text, color, place) => {
+      if (mounted.current && entry.isOpen()) showAppSnackBar(text, color, place);
+    },
+    [entry, mounted],
+  );
+}
+
+/** Where the app's snack bars are drawn, one at a time in order; the root of the app holds one. */
 export function AppSnackBar() {
-  const [message, setMessage] = useState<SnackMessage | null>(null);
-  const [open, setOpen] = useState(false);
+  const [queue, setQueue] = useState<readonly SnackMessage[]>([]);
   useEffect(() => {
-    const host = (next: SnackMessage) => {
-      setMessage(next);
-      setOpen(true);
-    };
+    const host = (next: SnackMessage) => setQueue((q) => [...q, next]);
     hosts.add(host);
     return () => void hosts.delete(host);
   }, []);
+  const head = queue[0];
+  if (!head) return null;
+  const { bottom } = head;
   return (
     <Snackbar
-      key={message?.id}
-      open={open}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") setOpen(false);
-      }}
+      key={head.id}
+      open
+      autoHideDuration={SNACK_MS}
+      // A tap elsewhere (another heart, another line) does not take the snack bar away.
+      onClose={(_event, reason) => reason !== "clickaway" && setQueue((q) => q.slice(1))}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      style={bottom === undefined ? undefined : { bottom }}
     >
-      <SnackbarContent message={message?.text} sx={message?.color ? { bgcolor: message.color, color: "#fff" } : undefined} />
+      <SnackbarContent message={head.text} sx={{ bgcolor: head.color, color: head.textColor }} />
     </Snackbar>
   );
 }
