@@ -23,11 +23,14 @@ const SNACK_MS = 4000;
 
 // The app's one snack bar: it stays when the page that showed it closes.
 const hosts = new Set<(message: SnackMessage) => void>();
+// Asked for before the root's snack bar is drawn (it loads after the start): shown once it is.
+let waiting: SnackMessage[] = [];
 let nextId = 1;
 
 /** Shows a snack bar at the bottom of the app, after the ones already waiting, each for its time. */
 export function showAppSnackBar(text: string, color?: string, place: SnackPlace = {}): void {
   const message = { ...place, id: nextId++, text, color };
+  if (hosts.size === 0) waiting.push(message);
   for (const host of hosts) host(message);
 }
 
@@ -51,6 +54,9 @@ export function AppSnackBar() {
   const [queue, setQueue] = useState<readonly SnackMessage[]>([]);
   useEffect(() => {
     const host = (next: SnackMessage) => setQueue((q) => [...q, next]);
+    const early = waiting;
+    waiting = [];
+    setQueue((q) => [...q, ...early]);
     hosts.add(host);
     return () => void hosts.delete(host);
   }, []);
