@@ -134,6 +134,29 @@ describe("the account deletion", { timeout: 15_000 }, () => {
     expect(trusted.trustedQuery({ collection: "orders" }).map((d) => d.id)).toEqual([customer.uid + ORDER]);
   });
 
+  it("never deletes another account that was signed in while the profile was being deleted", async () => {
+    await start();
+    const { auth, documents } = customer.backend.cloud;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The profile is gone, but the answer comes late.
+    vi.spyOn(documents, "delete").mockImplementation(async (path) => {
+      await Object.getPrototypeOf(documents).delete.call(documents, path);
+      await held;
+    });
+    await fillAndOk("confirm delete", customer.email, PASSWORD);
+    await waitFor(async () => expect(await customer.backend.peek(customer.profilePath)).toBeUndefined());
+    // Someone else signs in on this phone meanwhile.
+    await auth.signOut();
+    const other = await auth.createAccount("other@example.org", PASSWORD);
+    await act(async () => release());
+    await waitFor(() => expect(errorDialog()).not.toBeNull());
+    expect(auth.currentUser()?.uid).toBe(other.uid);
+    await auth.signOut();
+    await expect(auth.signIn("other@example.org", PASSWORD)).resolves.toMatchObject({ uid: other.uid });
+    await expect(auth.signIn(customer.email, PASSWORD)).resolves.toMatchObject({ uid: customer.uid });
+  });
+
   it.each([
     ["normal", "normal"],
     ["distributor", "normal"],

@@ -3,7 +3,8 @@ import { CloudError, type Cloud, type DocData, type DocumentsPort } from "../../
 /**
  * Deletes the signed-in customer's profile and then the account. The profile goes first, while its
  * owner is still signed in, since only the owner may delete it; the orders stay. When the account
- * cannot be deleted the profile is written back and the error is passed on.
+ * cannot be deleted, or another account was signed in meanwhile, the profile is written back (as far as
+ * the rules let) and the error is passed on.
  */
 export async function deleteProfileAndAccount({ auth, documents }: Cloud): Promise<void> {
   const uid = auth.currentUser()?.uid;
@@ -12,6 +13,8 @@ export async function deleteProfileAndAccount({ auth, documents }: Cloud): Promi
   const profile = (await documents.get(path)).data();
   await documents.delete(path);
   try {
+    // The account service deletes whoever is signed in now: never another account than this one.
+    if (auth.currentUser()?.uid !== uid) throw new CloudError("user-mismatch");
     await auth.deleteUser();
   } catch (error) {
     if (profile) await restoreProfile(documents, path, profile);
