@@ -81,6 +81,14 @@ describe("the limit on wrong distributor codes", () => {
     expect(await redeem(store, "DEMO-2026", 2002, "u2")).toEqual({ ok: true });
   });
 
+  it("counts the wrong codes of parallel calls whose clocks run out of order", async () => {
+    const { store, lookups } = fakeStore(["DEMO-2026"]);
+    // Each later call read an earlier time: the calls overtook one another, or their servers' clocks differ.
+    for (let i = 0; i < 5; i++) expect(await redeem(store, `WRONG-${i}`, 1010 - i)).toEqual({ ok: false });
+    await expect(redeem(store, "WRONG-5", 1000)).rejects.toMatchObject({ code: "resource-exhausted" });
+    expect(lookups).toHaveLength(5);
+  });
+
   it("counts a valid code as no failure", async () => {
     const { store, attempts } = fakeStore(["DEMO-2026"]);
     for (let i = 0; i < 4; i++) await redeem(store, "WRONG", i);

@@ -47,7 +47,8 @@ export async function redeemDistributorCode(
   if (fields.code === "") return { ok: false };
   let admitted = false;
   await store.updateAttempts(uid, (times) => {
-    const recent = times.filter((t) => t > now - ATTEMPT_WINDOW_MS && t <= now);
+    // A time after `now` stays: parallel calls commit out of order, and servers' clocks differ.
+    const recent = times.filter((t) => t > now - ATTEMPT_WINDOW_MS);
     admitted = recent.length < ATTEMPT_LIMIT;
     return admitted ? [...recent, now] : recent;
   });
