@@ -11,6 +11,7 @@ import type { ColorItem } from "../../models/color_item";
 import { useNavigator } from "../../navigation/navigator";
 import type { Box as RecordBox } from "../../record_store/record_store";
 import { green, red } from "../../theme/colors";
+import { defaultTypeface } from "../../theme/theme";
 import { usePageSnackBar } from "../shared/app_snack_bar";
 import { LottieAnimation } from "../shared/lottie_animation";
 import { swatchColor } from "../shared/swatch";
@@ -115,8 +116,8 @@ export function EmptyFavourite() {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center", px: 2 }}>
       <LottieAnimation path="assets/painter.json" width={220} />
-      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 2 }}>{NO_FAVOURITES_YET}</Typography>
-      <Typography sx={{ fontWeight: 300, fontSize: 14, mt: 1 }}>{SAVE_FROM_COLOR_BANK}</Typography>
+      <Typography sx={{ fontFamily: defaultTypeface, fontWeight: 700, fontSize: 16, mt: 2 }}>{NO_FAVOURITES_YET}</Typography>
+      <Typography sx={{ fontFamily: defaultTypeface, fontWeight: 300, fontSize: 14, mt: 1 }}>{SAVE_FROM_COLOR_BANK}</Typography>
     </Box>
   );
 }
