@@ -161,6 +161,23 @@ describe("the colour bank and the favourites", () => {
     assert.deepEqual(errors, []);
   });
 
+  it("sizes the card and the swatch by the screen's height, also after the phone has turned", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await openColour(page, row);
+    // In whole pixels: layout keeps sizes in its own fractions.
+    const heights = async () => ({
+      swatch: Math.round((await visible(page).getByTestId("swatch").boundingBox())!.height),
+      card: Math.round((await page.getByTestId("selected-colour").boundingBox())!.height),
+    });
+    assert.deepEqual(await heights(), { swatch: Math.round(844 / 1.7), card: Math.round(844 / 8) });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(300);
+    await snap(page, "colours-colour-screen-turned");
+    assert.deepEqual(await heights(), { swatch: Math.round(390 / 1.7), card: Math.round(390 / 8) });
+    assert.deepEqual(errors, []);
+  });
+
   it("shares the swatch as the picture it shows, and a room with the colour through its walls", async () => {
     const { page, context, errors } = await newPhone(app.browser);
     await context.addInitScript("globalThis.__name = (f) => f");
