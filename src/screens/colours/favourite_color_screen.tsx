@@ -20,8 +20,6 @@ import { useColorBox } from "./color_box";
 import { DELETED_FROM_FAVOURITES, NO_FAVOURITES_YET, SAVE_FROM_COLOR_BANK } from "./colour_texts";
 import { InspireScreen } from "./inspire_screen";
 
-const BOTTOM_BAR = 56;
-
 /** The Favourite Colors tab: the records of "colorBox" in the order they were added. */
 export function FavouriteColorScreen() {
   const favouritesBox = useColorBox();
@@ -35,8 +33,8 @@ export function FavouriteColorScreen() {
       console.log("The favourite colour was not deleted:", error);
       return;
     }
-    // Above the home page's bottom bar; not once the tab is gone.
-    showSnackBar(DELETED_FROM_FAVOURITES, green, { bottom: BOTTOM_BAR + 8 });
+    // Not once the tab is gone.
+    showSnackBar(DELETED_FROM_FAVOURITES, green);
   }
 
   return (
