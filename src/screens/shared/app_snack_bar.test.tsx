@@ -46,6 +46,12 @@ describe("the app's snack bar", () => {
     expect(shownText()).toBeNull();
   });
 
+  it("keeps a snack bar asked for before it is drawn, and shows it once it is", () => {
+    showAppSnackBar("early");
+    renderApp();
+    expect(shownText()).toBe("early");
+  });
+
   it("goes away after its time, then shows the next", () => {
     vi.useFakeTimers();
     try {

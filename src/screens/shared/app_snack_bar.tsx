@@ -23,6 +23,8 @@ const SNACK_MS = 4000;
 
 // The app's one snack bar: it stays when the page that showed it closes.
 const hosts = new Set<(message: SnackMessage) => void>();
+// Asked for before the root's snack bar is drawn (it loads after the start): shown once it is.
+let waiting: SnackMessage[] = [];
 let nextId = 1;
 
 // The height of the bottom bar of the page on top, which snack bars keep clear; 0 when it has none.
@@ -53,6 +55,7 @@ export function useSnackBarFloor(height: number): void {
 /** Shows a snack bar at the bottom of the app, after the ones already waiting, each for its time. */
 export function showAppSnackBar(text: string, color?: string, place: SnackPlace = {}): void {
   const message = { ...place, id: nextId++, text, color };
+  if (hosts.size === 0) waiting.push(message);
   for (const host of hosts) host(message);
 }
 
@@ -77,6 +80,9 @@ export function AppSnackBar() {
   const barHeight = useSyncExternalStore(watchFloor, () => floor);
   useEffect(() => {
     const host = (next: SnackMessage) => setQueue((q) => [...q, next]);
+    const early = waiting;
+    waiting = [];
+    setQueue((q) => [...q, ...early]);
     hosts.add(host);
     return () => void hosts.delete(host);
   }, []);
