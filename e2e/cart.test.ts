@@ -17,6 +17,8 @@ async function backHome(page: Page): Promise<void> {
   await visible(page).getByRole("button", { name: "Paint", exact: true }).waitFor();
 }
 
+// The order bar's first row, "total".
+const total = "\u1005\u102f\u1005\u102f\u1015\u1031\u102b\u1004\u103a\u1038";
 const lines = (page: Page) => visible(page).getByRole("article");
 const breakdown = (page: Page) => visible(page).getByTestId("breakdown");
 const quantityOf = (page: Page, i: number) => lines(page).nth(i).getByTestId("line-quantity");
@@ -69,6 +71,10 @@ describe("the cart page", () => {
     await dialog.getByRole("button", { name: "ဖျက်မယ်" }).click();
     await page.getByText("Removed Item from the Shopping Cart").waitFor();
     assert.equal(await lines(page).count(), 1);
+    // The snack bar stays above the bottom bar: its total and the order button stay in sight and in reach.
+    const snackBar = await page.getByRole("alert").filter({ hasText: "Removed Item from the Shopping Cart" }).boundingBox();
+    const barTop = await visible(page).getByText(total, { exact: true }).boundingBox();
+    assert.ok(snackBar && barTop && snackBar.y + snackBar.height <= barTop.y, `the snack bar ${JSON.stringify(snackBar)} covers the bar at ${JSON.stringify(barTop)}`);
     await snap(page, "cart-one-line");
 
     // After a reload the file holds exactly the brush line with 2 pieces, rewritten by the cart.

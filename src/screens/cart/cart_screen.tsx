@@ -47,7 +47,7 @@ export function CartScreen() {
         {
           label: cartTexts.deleteButton,
           onPress: (dialog) => {
-            _deleteCartItem(key).catch(logFailure("The line could not be deleted:"));
+            _deleteCartItem(key, state.aboveBottomBar()).catch(logFailure("The line could not be deleted:"));
             closeDialog(dialog);
           },
         },
@@ -98,7 +98,11 @@ export function CartScreen() {
             </Box>
           )}
         </Box>
-        {state.isLoaded && state.cartBox && <OrderBar state={state} cartBox={state.cartBox} />}
+        {state.isLoaded && state.cartBox && (
+          <Box ref={state.bottomBar}>
+            <OrderBar state={state} cartBox={state.cartBox} />
+          </Box>
+        )}
       </Box>
     </AppBarPage>
   );

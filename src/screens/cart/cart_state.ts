@@ -1,6 +1,6 @@
 // The state of the cart page: the open box, the user's price level, the refresh of every line from
 // its product document at the page's start, and the money tables of the loaded cart.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import { cloud } from "../../cloud/cloud";
 import { priceFormat, type NumberFormat } from "../../display/number";
 import { openCartBox } from "../../models/cart_box";
@@ -10,7 +10,7 @@ import { RecordStore, type Box } from "../../record_store/record_store";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { loginStore } from "../../state/login_state";
 import { red } from "../../theme/colors";
-import { showAppSnackBar } from "../shared/app_snack_bar";
+import { showAppSnackBar, type SnackPlace } from "../shared/app_snack_bar";
 import { buildTables, emptyTables, refreshedPrice, userLevelOf, type CartTables, type UserLevel } from "./cart_rules";
 import { cartTexts } from "./cart_texts";
 
@@ -39,6 +39,10 @@ export interface _CartScreenState extends CartTables {
   instructionFocus: RefObject<HTMLTextAreaElement | null>;
   /** The page's scrolling list, whose end is the breakdown. */
   scrollController: RefObject<HTMLDivElement | null>;
+  /** The page's bottom bar, once it is drawn. */
+  bottomBar: RefObject<HTMLDivElement | null>;
+  /** Where the page's snack bars go: above its bottom bar, which they would cover. */
+  aboveBottomBar(): SnackPlace;
   isOrdering: boolean;
   setIsOrdering(ordering: boolean): void;
 }
@@ -62,10 +66,10 @@ export function _updateData(key: Key, values: LineValues): Promise<void> {
 }
 
 /** Deletes one line; once written, says so in a snack bar and tells the new count to `cartStore`. */
-export async function _deleteCartItem(key: Key): Promise<void> {
+export async function _deleteCartItem(key: Key, place?: SnackPlace): Promise<void> {
   const box = await openCartBox();
   await box.delete(key);
-  showAppSnackBar(cartTexts.removedSnack, removedColor);
+  showAppSnackBar(cartTexts.removedSnack, removedColor, place);
   cartStore().dispatch(ReplaceNewCartCountAction(box.length));
 }
 
@@ -99,10 +103,13 @@ export function useCartScreenState(): _CartScreenState {
   const [cartBox, setCartBox] = useState<Box<CartItem>>();
   const [userLevel, setUserLevel] = useState<UserLevel>("normal");
   const [isLoaded, setIsLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [isOrdering, setIsOrdering] = useState(false);
   const [text, setText] = useState("");
   const instructionFocus = useRef<HTMLTextAreaElement>(null);
   const scrollController = useRef<HTMLDivElement>(null);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  const aboveBottomBar = (): SnackPlace => (bottomBar.current ? { bottom: bottomBar.current.offsetHeight + 8 } : {});
 
   useEffect(() => {
     let shown = true;
@@ -147,13 +154,18 @@ export function useCartScreenState(): _CartScreenState {
       }
       if (!shown) return;
       setIsLoaded(true);
-      if (failed) showAppSnackBar(cartTexts.somethingWrong, red);
+      setLoadFailed(failed);
     }
 
     return () => {
       shown = false;
     };
   }, [userService]);
+
+  // Shown once the loaded page is laid out, so that it can go above the bottom bar.
+  useLayoutEffect(() => {
+    if (loadFailed) showAppSnackBar(cartTexts.somethingWrong, red, aboveBottomBar());
+  }, [loadFailed]);
 
   useSyncExternalStore(cartBox ? cartBox.listenable.subscribe : noChanges, () => cartBox?.listenable.getVersion() ?? 0);
   const keys = cartBox?.keys ?? noKeys;
@@ -172,6 +184,8 @@ export function useCartScreenState(): _CartScreenState {
     instructionController: { text, setText },
     instructionFocus,
     scrollController,
+    bottomBar,
+    aboveBottomBar,
     isOrdering,
     setIsOrdering,
   };

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { useEntry } from "../../navigation/navigator";
+import { useEntry, useIsCovered } from "../../navigation/navigator";
 import { useMounted } from "./use_mounted";
 
 export interface SnackPlace {
@@ -26,6 +26,31 @@ const hosts = new Set<(message: SnackMessage) => void>();
 // Asked for before the root's snack bar is drawn (it loads after the start): shown once it is.
 let waiting: SnackMessage[] = [];
 let nextId = 1;
+
+// The height of the bottom bar of the page on top, which snack bars keep clear; 0 when it has none.
+let floor = 0;
+const floorWatchers = new Set<() => void>();
+function setFloor(height: number): void {
+  floor = height;
+  for (const watcher of floorWatchers) watcher();
+}
+const watchFloor = (watcher: () => void) => {
+  floorWatchers.add(watcher);
+  return () => void floorWatchers.delete(watcher);
+};
+
+/**
+ * Keeps the app's snack bars above the calling page's bottom bar while no other page covers it,
+ * also those that a page closed since has asked for.
+ */
+export function useSnackBarFloor(height: number): void {
+  const covered = useIsCovered();
+  useEffect(() => {
+    if (covered) return;
+    setFloor(height);
+    return () => setFloor(0);
+  }, [covered, height]);
+}
 
 /** Shows a snack bar at the bottom of the app, after the ones already waiting, each for its time. */
 export function showAppSnackBar(text: string, color?: string, place: SnackPlace = {}): void {
@@ -52,6 +77,7 @@ export function usePageSnackBar(): typeof showAppSnackBar {
 /** Where the app's snack bars are drawn, one at a time in order; the root of the app holds one. */
 export function AppSnackBar() {
   const [queue, setQueue] = useState<readonly SnackMessage[]>([]);
+  const barHeight = useSyncExternalStore(watchFloor, () => floor);
   useEffect(() => {
     const host = (next: SnackMessage) => setQueue((q) => [...q, next]);
     const early = waiting;
@@ -62,7 +88,7 @@ export function AppSnackBar() {
   }, []);
   const head = queue[0];
   if (!head) return null;
-  const { bottom } = head;
+  const bottom = head.bottom ?? (barHeight > 0 ? barHeight + 8 : undefined);
   return (
     <Snackbar
       key={head.id}
