@@ -96,6 +96,24 @@ describe("accounts", () => {
     assert.deepEqual(errors, []);
   });
 
+  it("a long e-mail address wraps inside the account card on a small phone", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await startAndAgree(page, app.url);
+    const email = "a.very.long.customer.address.for.testing@example-mandalay-paints.org";
+    await signUp(page, { email, password });
+    const card = await page.getByText("Your Account", { exact: true }).locator("xpath=../..").boundingBox();
+    for (const part of [page.getByTestId("account-email"), page.getByTestId("account-email").locator("xpath=../*[1]")]) {
+      const box = (await part.boundingBox())!;
+      assert.ok(box.x >= card!.x && box.x + box.width <= card!.x + card!.width, `${JSON.stringify(box)} inside ${JSON.stringify(card)}`);
+      assert.ok(box.width > 0);
+    }
+    assert.equal(await page.getByTestId("account-email").textContent(), email);
+    await settled(page);
+    await snap(page, "account-long-email");
+    assert.deepEqual(errors, []);
+  });
+
   it("the About page shows the shop and one call row per number", async () => {
     const { page, errors } = await newPhone(app.browser);
     await startAndAgree(page, app.url);

@@ -16,7 +16,7 @@ const types: Record<string, string> = {
   ".woff": "font/woff",
 };
 
-export const contentType = (path: string) => types[extname(path)] ?? "application/octet-stream";
+const contentType = (path: string) => types[extname(path)] ?? "application/octet-stream";
 
 /** Answers the requests for `origin` from the files in `dir`, except those `fromNetwork` leaves to the network. */
 export async function serveAppPackage(

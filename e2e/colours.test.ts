@@ -161,6 +161,43 @@ describe("the colour bank and the favourites", () => {
     assert.deepEqual(errors, []);
   });
 
+  it("keeps the tab bar free of the snack bars that follow the customer back to the home page", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await openColour(page, row);
+    await visible(page).getByRole("button", { name: "Favourite", exact: true }).click();
+    const snack = page.getByText(/ထည့်ပြီးပါပြီ/);
+    await snack.waitFor();
+    await visible(page).getByRole("button", { name: "Back", exact: true }).click();
+    await page.waitForTimeout(400);
+    await snap(page, "colours-snack-over-home");
+    const bar = (await page.locator(".MuiBottomNavigation-root").boundingBox())!;
+    const shown = (await page.locator(".MuiSnackbar-root").boundingBox())!;
+    assert.ok(shown.y + shown.height <= bar.y, "the snack bar stands above the tab bar");
+    // The tab answers at once, while the snack bar is still shown.
+    await homeTab(page, "Favourite Colors").click({ timeout: 1000 });
+    await visible(page).getByRole("button", { name: `Rooms in ${row.field1}` }).waitFor();
+    assert.ok(await snack.isVisible());
+    assert.deepEqual(errors, []);
+  });
+
+  it("sizes the card and the swatch by the screen's height, also after the phone has turned", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await openColour(page, row);
+    // In whole pixels: layout keeps sizes in its own fractions.
+    const heights = async () => ({
+      swatch: Math.round((await visible(page).getByTestId("swatch").boundingBox())!.height),
+      card: Math.round((await page.getByTestId("selected-colour").boundingBox())!.height),
+    });
+    assert.deepEqual(await heights(), { swatch: Math.round(844 / 1.7), card: Math.round(844 / 8) });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(300);
+    await snap(page, "colours-colour-screen-turned");
+    assert.deepEqual(await heights(), { swatch: Math.round(390 / 1.7), card: Math.round(390 / 8) });
+    assert.deepEqual(errors, []);
+  });
+
   it("shares the swatch as the picture it shows, and a room with the colour through its walls", async () => {
     const { page, context, errors } = await newPhone(app.browser);
     await context.addInitScript("globalThis.__name = (f) => f");

@@ -84,6 +84,26 @@ describe("the profile and the account deletion", () => {
     assert.deepEqual(errors, []);
   });
 
+  it("on a small phone the editor's list scrolls to the whole upgrade card", async () => {
+    const { page, errors } = await newPhone(app.browser);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await startAndAgree(page, app.url);
+    await signUp(page, { email: `small-${Date.now()}@example.org`, password: "secret-password" });
+    await openYourInfo(page);
+    await openEditor(page);
+    const card = topPage(page).locator(".MuiCard-root");
+    const upgrade = topPage(page).getByRole("button", { name: "Become a retailer" });
+    // The card keeps its whole height (nothing hidden in it); the list scrolls instead.
+    const { shown, whole } = await card.evaluate((el) => ({ shown: el.clientHeight, whole: el.scrollHeight }));
+    assert.ok(whole <= shown, `the card shows ${shown} of its ${whole} px`);
+    await upgrade.scrollIntoViewIfNeeded();
+    await snap(page, "profile-editor-small-phone");
+    await topPage(page).getByLabel("Distributor Code").fill("DEMO-2026");
+    await upgrade.click();
+    await topPage(page).getByText("Retailer", { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it("a wrong code shows the invalid-code notice; a profile without an address shows the no-data page", async () => {
     const { page, errors } = await newPhone(app.browser);
     await startAndAgree(page, app.url);

@@ -1,40 +1,20 @@
 // The Firebase build on the emulators, in chromium: a catalogue seen once shows again offline.
 // Runs with the cloud suites: bash scripts/emulators/run.sh (E2E=skip skips it with the browser tests).
-import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { adminApp } from "../../functions/src/admin_app";
 import { loadDemoData } from "../../scripts/load_demo_data";
 import { clearFirestore, loadFirestoreRules } from "../../src/cloud/firebase/emulator_support";
-import { contentType, serveAppPackage } from "../app_package";
-import { launchBrowser, newPhone, snap } from "../harness";
+import { serveAppPackage } from "../app_package";
+import { launchBrowser, newPhone, snap, startApp, type AppServer } from "../harness";
 import { startAndAgree } from "../robots";
 import { buildForEmulators, firebaseBuild } from "./firebase_build";
 
 const PROJECT = "demo-vellora-offline";
 const out = firebaseBuild;
 let browser: Browser;
-let server: Server;
-let origin: string;
-
-/** Serves the build on a loopback port: the browser lets a loopback page reach the loopback emulators. */
-async function serveBuild(): Promise<void> {
-  server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? "/", "http://x").pathname;
-    const file = join(out, path === "/" ? "index.html" : decodeURIComponent(path));
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { "Content-Type": contentType(file) }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-}
+// On a loopback port: the browser lets a loopback page reach the loopback emulators.
+let server: AppServer;
 
 const skip = process.env.E2E === "skip";
 
@@ -49,27 +29,27 @@ beforeAll(async () => {
     await admin.close();
   }
   buildForEmulators(PROJECT);
-  await serveBuild();
+  server = await startApp({ outDir: out });
   browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  server?.close();
+  await server?.stop();
 });
 
 const hottestNames = (page: Page) => page.locator('[aria-label="Hottest"] button p').allTextContents();
 
 it.skipIf(skip)("shows the catalogue seen before after going offline and reloading", async () => {
   const { context, page, errors } = await newPhone(browser);
-  await startAndAgree(page, origin);
+  await startAndAgree(page, server.url);
   await page.locator('[aria-label="Hottest"] button p').first().waitFor({ timeout: 20_000 });
   const online = await hottestNames(page);
   expect(online).toContain("Velvet Touch Interior");
 
   // Offline, the app's own files still come from the phone (here: from the build, by the browser).
   await context.setOffline(true);
-  await serveAppPackage(context, origin, out);
+  await serveAppPackage(context, server.url, out);
   await page.reload();
   await page.locator('[aria-label="Hottest"] button p').first().waitFor({ timeout: 20_000 });
   expect(await hottestNames(page)).toEqual(online);

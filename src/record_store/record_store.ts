@@ -1,6 +1,6 @@
 import { AdapterRegistry, type RecordAdapter } from "./adapter";
-import { BinaryWriter } from "./binary_writer";
-import { Box } from "./box";
+import type { BinaryWriter } from "./binary_writer";
+import type { Box } from "./box";
 import type { ByteFiles } from "./files/byte_files";
 import { defaultFiles } from "./files/default_files";
 
@@ -20,7 +20,7 @@ export class LocalRecordStore {
   private home: string | undefined;
   private files: ByteFiles | undefined;
   private readonly registry = new AdapterRegistry();
-  private readonly writer = new BinaryWriter(this.registry);
+  private writer: BinaryWriter | undefined;
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly openings = new Map<string, Promise<Box<unknown>>>();
   /** Boxes being closed: opening one again waits until its lock is released. */
@@ -63,8 +63,12 @@ export class LocalRecordStore {
       const { home, files } = this;
       if (home === undefined || !files) return Promise.reject(new Error("RecordStore.init has not been called."));
       const closed = this.closings.get(lower) ?? Promise.resolve();
-      opening = closed
-        .then(() => Box.open<unknown>(lower, home, files, this.registry, this.writer, (closing) => this.onBoxClose(lower, closing)))
+      // The box code loads with the first box, not with the start.
+      opening = Promise.all([import("./box"), import("./binary_writer"), closed])
+        .then(([{ Box }, { BinaryWriter }]) => {
+          this.writer ??= new BinaryWriter(this.registry);
+          return Box.open<unknown>(lower, home, files, this.registry, this.writer, (closing) => this.onBoxClose(lower, closing));
+        })
         .then((box) => {
           this.boxes.set(lower, box);
           return box;

@@ -1,6 +1,6 @@
 // The embedded backend: the cloud ports in the browser, persisted in IndexedDB.
 import type { Cloud, DocData } from "../ports";
-import { redeemDistributorCode, type RedeemStore } from "../trusted/redeem";
+import type { RedeemStore } from "../trusted/redeem";
 import { EmbeddedAuth } from "./auth";
 import { EmbeddedDatabase } from "./database";
 import { EmbeddedDocuments } from "./documents";
@@ -63,6 +63,8 @@ export async function openEmbeddedBackend(options: EmbeddedOptions): Promise<Emb
     functions: {
       redeemDistributorCode: async (request) => {
         faults.checkOnline();
+        // Loaded on the first call: the start does not need it.
+        const { redeemDistributorCode } = await import("../trusted/redeem");
         return redeemDistributorCode(trustedStore, uid(), request, now());
       },
     },

@@ -3,29 +3,34 @@ import type { OpfsMessage, OpfsReply, OpfsRequest } from "./opfs_protocol";
 
 /** Files in the origin-private file system, through sync access handles in a worker. */
 export class OpfsFiles implements ByteFiles {
-  private readonly worker = new Worker(new URL("./opfs_worker.ts", import.meta.url), { type: "module" });
+  private worker: Worker | undefined;
   private readonly waiting = new Map<number, { resolve(result: unknown): void; reject(error: Error): void }>();
   private nextId = 1;
 
-  constructor() {
-    this.worker.onmessage = ({ data }: MessageEvent<OpfsReply>) => {
+  /** The worker starts with the first call, so that its script does not load with the start. */
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL("./opfs_worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = ({ data }: MessageEvent<OpfsReply>) => {
       const call = this.waiting.get(data.id);
       this.waiting.delete(data.id);
       if (data.ok) call?.resolve(data.result);
       else call?.reject(Object.assign(new Error(data.message), { name: data.name }));
     };
-    this.worker.onerror = (event) => {
+    worker.onerror = (event) => {
       const error = new Error(`The file worker failed: ${event.message}`);
       for (const call of this.waiting.values()) call.reject(error);
       this.waiting.clear();
     };
+    this.worker = worker;
+    return worker;
   }
 
   private call<R>(request: OpfsRequest, transfer: Transferable[] = []): Promise<R> {
     const id = this.nextId++;
     return new Promise<R>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (r: unknown) => void, reject });
-      this.worker.postMessage({ id, ...request } as OpfsMessage, transfer);
+      this.started().postMessage({ id, ...request } as OpfsMessage, transfer);
     });
   }
 

@@ -8,7 +8,8 @@ import { orderDoc, profileDoc } from "../../cloud/policy/cases";
 import { loginStore } from "../../state/login_state";
 import { DELETION_TEXTS as T } from "./account_deletion";
 import { AccountScreen } from "./account_screen";
-import { PASSWORD, showAppPage, signedInCustomer, type SignedInCustomer } from "./user_details.fixture";
+import { expectVerbatim, PASSWORD, showAppPage, signedInCustomer, type SignedInCustomer } from "./user_details.fixture";
+
 
 let customer: SignedInCustomer;
 afterEach(() => {
@@ -67,6 +68,13 @@ describe("the account deletion", { timeout: 15_000 }, () => {
     await waitFor(() => expect(dialog()).toBeNull());
     expect(reauth).not.toHaveBeenCalled();
     expect(tile()).not.toBeNull();
+  });
+
+  it("keeps the keyboard from capitalising or correcting the confirmation words", async () => {
+    await start();
+    await userEvent.click(tile()!);
+    const confirm = within(await screen.findByRole("dialog", { name: T.title })).getByLabelText(T.confirmHint);
+    expectVerbatim(confirm);
   });
 
   it("closes at a tap beside it with no check and keeps the typed texts for the next opening", async () => {

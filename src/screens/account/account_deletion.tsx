@@ -12,6 +12,7 @@ import { red } from "../../theme/colors";
 import { showAppSnackBar } from "../shared/app_snack_bar";
 import type { AccountTabState, TextController } from "./account_screen";
 import { deleteProfileAndAccount } from "./account_deletion_steps";
+import { verbatimInput } from "./login_screen_main_parts";
 
 export const DELETION_TEXTS = {
   title: 'Enter "confirm delete" if you are sure to delete your account',
@@ -126,7 +127,13 @@ function DeleteDialog({ tab, onOk }: { tab: AccountTabState; onOk: (dialog: Entr
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}>
-        <TextField variant="standard" fullWidth placeholder={T.confirmHint} slotProps={{ htmlInput: { "aria-label": T.confirmHint } }} {...field(tab.confirmDeleteController)} />
+        <TextField
+          variant="standard"
+          fullWidth
+          placeholder={T.confirmHint}
+          slotProps={{ htmlInput: { "aria-label": T.confirmHint, ...verbatimInput } }}
+          {...field(tab.confirmDeleteController)}
+        />
         <Typography sx={{ color: "grey.600", fontSize: 14 }}>{T.retype}</Typography>
         <TextField variant="standard" fullWidth placeholder={T.emailHint} slotProps={{ htmlInput: { "aria-label": T.emailHint } }} {...field(tab.deleteEmailController)} />
         <TextField

@@ -68,9 +68,12 @@ function AccountPage({ tab }: { tab: AccountTabState }) {
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, p: 2 }}>
             <AccountCircle sx={{ color: redOrange, fontSize: "25vw", maxWidth: 200, maxHeight: 200 }} />
             <Typography>Your Account</Typography>
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <EmailOutlined sx={{ color: "grey.500" }} />
-              <Typography data-testid="account-email">{email}</Typography>
+            {/* A long address wraps within the card, beside its whole icon. */}
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1, maxWidth: "100%" }}>
+              <EmailOutlined sx={{ color: "grey.500", flexShrink: 0 }} />
+              <Typography data-testid="account-email" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
+                {email}
+              </Typography>
             </Box>
             <Button variant="contained" color="inherit" startIcon={<Logout />} onClick={() => void _logout().catch((e) => console.log(String(e)))}>
               Logout

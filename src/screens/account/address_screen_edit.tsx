@@ -17,7 +17,7 @@ import { AppBarPage } from "../shared/app_bar_page";
 import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { useMounted } from "../shared/use_mounted";
-import { blurOnOutsideTap, redOrangeButtonSx } from "./login_screen_main_parts";
+import { blurOnOutsideTap, redOrangeButtonSx, verbatimInput } from "./login_screen_main_parts";
 import { phoneMaxLength, profileTextMaxLength } from "./signup_screen_main";
 
 export const ADDRESS_EDIT_TEXTS = {
@@ -133,7 +133,8 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
         sx={{ display: "flex", flexDirection: "column", height: "100%" }}
         onClick={blurOnOutsideTap}
       >
-        <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5 }}>
+        {/* The items keep their height, so a short screen scrolls the list rather than squeezing the card. */}
+        <Box sx={{ flex: 1, overflow: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2.5, "& > *": { flexShrink: 0 } }}>
           <ProfileField
             label={T.name}
             icon={<Person />}
@@ -179,6 +180,7 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
                 focus={distributorCodeFocus}
                 maxLength={CODE_MAX_LENGTH}
                 outline={green}
+                verbatim
               />
               <Button variant="contained" onClick={() => void _becomeRetailer()} sx={{ bgcolor: green, color: "#fff", "&:hover": { bgcolor: green } }}>
                 {T.upgrade}
@@ -211,9 +213,11 @@ interface ProfileFieldProps {
   /** Offers the number keyboard; any character is still taken. */
   numeric?: boolean;
   outline?: string;
+  /** A text compared exactly: the keyboard adds no capital letter and no correction. */
+  verbatim?: boolean;
 }
 
-function ProfileField({ label, icon, value, onChange, focus, maxLength, numeric, outline }: ProfileFieldProps) {
+function ProfileField({ label, icon, value, onChange, focus, maxLength, numeric, outline, verbatim }: ProfileFieldProps) {
   return (
     <TextField
       label={label}
@@ -223,7 +227,7 @@ function ProfileField({ label, icon, value, onChange, focus, maxLength, numeric,
       fullWidth
       sx={outline ? { "& .MuiOutlinedInput-notchedOutline": { borderColor: outline } } : undefined}
       slotProps={{
-        htmlInput: { maxLength, inputMode: numeric ? "numeric" : "text" },
+        htmlInput: { maxLength, inputMode: numeric ? "numeric" : "text", ...(verbatim && verbatimInput) },
         input: { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> },
       }}
     />

@@ -57,5 +57,11 @@ export function blurOnOutsideTap(event: MouseEvent): void {
   if (!target.closest("input, textarea, button")) (document.activeElement as HTMLElement | null)?.blur();
 }
 
+/**
+ * The input attributes of a text that is compared exactly (a distributor code, the deletion's
+ * confirmation words): a phone keyboard would otherwise capitalise its first letter or correct it.
+ */
+export const verbatimInput = { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } as const;
+
 export const redOrangeButtonSx = { bgcolor: redOrange, color: "#fff", "&:hover": { bgcolor: redOrange } } as const;
 

@@ -7,6 +7,7 @@ import { loginStore } from "../../state/login_state";
 import { showPage, startCatalogueCloud } from "../catalogue/catalogue_fixture";
 import { AccountScreen } from "./account_screen";
 import { signupTexts } from "./signup_screen_main";
+import { expectVerbatim } from "./user_details.fixture";
 
 let backend: EmbeddedBackend;
 let log: ReturnType<typeof vi.spyOn>;
@@ -82,6 +83,11 @@ describe("sign-up", () => {
       ["\u1014\u102c\u1019\u100a\u103a", "\u101c\u102d\u1015\u103a\u1005\u102c", "\u1016\u102f\u1014\u103a\u1038\u1014\u1036\u1015\u102b\u1010\u103a (\u1041)", "\u1016\u102f\u1014\u103a\u1038\u1014\u1036\u1015\u102b\u1010\u103a (\u1042)"].map(codePoints),
     );
     expect(codePoints(createButton()?.textContent)).toEqual(codePoints("\u1021\u1000\u1031\u102c\u1004\u103a\u1037\u1016\u1031\u102c\u1000\u103a\u1019\u101a\u103a"));
+  });
+
+  it("keeps the keyboard from capitalising or correcting the distributor code", async () => {
+    await openSignup();
+    expectVerbatim(box("Distributor Code (Optional)"));
   });
 
   it("without a code: a normal profile of seven keys in order, no call of the function, page closed", async () => {

@@ -16,7 +16,7 @@ import { ActionsForSignedIn, loginStore } from "../../state/login_state";
 import { AppBarPage } from "../shared/app_bar_page";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { useMounted } from "../shared/use_mounted";
-import { blurOnOutsideTap, eyeButton, IconField, redOrangeButtonSx, showNetworkDialog } from "./login_screen_main_parts";
+import { blurOnOutsideTap, eyeButton, IconField, redOrangeButtonSx, showNetworkDialog, verbatimInput } from "./login_screen_main_parts";
 import { Validator } from "./validator";
 
 export const signupTexts = {
@@ -149,7 +149,13 @@ export function SignupScreenMain() {
     <AppBarPage title="Signup">
       <Box onClick={blurOnOutsideTap} sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 2.5, minHeight: "100%", boxSizing: "border-box" }}>
         <img src="/assets/icons/vellora.png" alt="Vellora" style={{ width: 110, height: 110 }} />
-        <IconField icon={<CodeIcon />} hint="Distributor Code (Optional)" value={texts.distributorCode} onChange={set("distributorCode")} />
+        <IconField
+          icon={<CodeIcon />}
+          hint="Distributor Code (Optional)"
+          value={texts.distributorCode}
+          onChange={set("distributorCode")}
+          slotProps={{ htmlInput: verbatimInput }}
+        />
         <Typography sx={{ color: "grey.600", fontSize: 13, textAlign: "justify", width: "100%" }}>{signupTexts.note}</Typography>
         <IconField icon={<EmailOutlined />} hint="Email" {...fieldProps("email")} slotProps={{ htmlInput: { inputMode: "email" } }} />
         <IconField

@@ -3,6 +3,7 @@
 import "fake-indexeddb/auto";
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
+import { expect } from "vitest";
 import { setCloudForTests } from "../../cloud/cloud";
 import { openEmbeddedBackend, type EmbeddedBackend } from "../../cloud/embedded/embedded_cloud";
 import type { DocData } from "../../cloud/ports";
@@ -14,6 +15,13 @@ import { AppSnackBar } from "../shared/app_snack_bar";
 
 export const VALID_CODE = "VEL-2026";
 export const PASSWORD = "secret-password";
+
+/** A field of a text compared exactly: the keyboard adds no capital letter and corrects nothing. */
+export function expectVerbatim(input: HTMLElement): void {
+  for (const [name, value] of Object.entries({ autocapitalize: "none", autocorrect: "off", spellcheck: "false" })) {
+    expect(input).toHaveAttribute(name, value);
+  }
+}
 
 let fresh = 0;
 

@@ -5,8 +5,9 @@ import { CloudError } from "../../cloud/ports";
 import { profileDoc } from "../../cloud/policy/cases";
 import { defaultTypeface } from "../../theme/theme";
 import { ADDRESS_EDIT_TEXTS } from "./address_screen_edit";
-import { codePoints, showAppPage, signedInCustomer, VALID_CODE, type SignedInCustomer } from "./user_details.fixture";
+import { codePoints, expectVerbatim, showAppPage, signedInCustomer, VALID_CODE, type SignedInCustomer } from "./user_details.fixture";
 import { NO_DATA_ANIMATION, PREMIUM_PICTURE, PROFILE_PICTURE, USER_DETAILS_TEXTS, UserDetails } from "./user_details";
+
 
 let customer: SignedInCustomer | undefined;
 afterEach(() => {
@@ -179,6 +180,12 @@ describe("the profile editor", { timeout: 15_000 }, () => {
     });
     await waitFor(() => expect(editor()).toBeNull());
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the keyboard from capitalising or correcting the distributor code", async () => {
+    await openProfile();
+    await openEditor();
+    expectVerbatim(field("Distributor Code"));
   });
 
   it("takes at most 11 characters in a phone field, 19 in the code field and 1,000 in the name and address", async () => {

@@ -14,6 +14,7 @@ import { green, red } from "../../theme/colors";
 import { AppBarPage } from "../shared/app_bar_page";
 import { usePageSnackBar } from "../shared/app_snack_bar";
 import { swatchColor, swatchTextColor } from "../shared/swatch";
+import { useScreenHeight } from "../shared/use_screen_width";
 import { useColorBox } from "./color_box";
 import { PICTURE_TEXT, shareArea, swatchPainter } from "./colour_picture";
 import { ADDED_TO_FAVOURITES, DELETED_FROM_FAVOURITES } from "./colour_texts";
@@ -33,6 +34,7 @@ const codesIn = (box: RecordBox<ColorItem>) => box.values.map((item) => item.hex
 /** One colour large with its texts, and the ways to share it, see it in rooms and keep it. */
 export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
   const nav = useNavigator();
+  const screenHeight = useScreenHeight();
   const favouritesBox = useColorBox();
   const [swatchController] = useState(() => new CaptureHandle(swatchPainter(swatchColor(hexCode), SWATCH_RADIUS)));
   const [favouriteCodes, setFavouriteCodes] = useState<string[]>([]);
@@ -97,7 +99,7 @@ export function ColorScreen({ hexCode, field1, field2, field3 }: ColorTexts) {
           ref={swatchController.attach}
           data-testid="swatch"
           sx={{
-            height: window.innerHeight / 1.7,
+            height: screenHeight / 1.7,
             bgcolor: swatchColor(hexCode),
             borderRadius: `${SWATCH_RADIUS}px`,
             display: "flex",

@@ -6,7 +6,7 @@ import { colorTable as builtInTable, type ColorEntry } from "../../data/color_ta
 import { useNavigator } from "../../navigation/navigator";
 import { ColorGrid } from "../shared/color_grid";
 import { TabFrame } from "../shared/tab_frame";
-import { useScreenWidth } from "../shared/use_screen_width";
+import { useScreenHeight, useScreenWidth } from "../shared/use_screen_width";
 import { swatchColor, swatchTextColor } from "../shared/swatch";
 import { ColorScreen } from "./color_screen";
 
@@ -17,6 +17,7 @@ const MARGIN = 15;
 export function ColorBankScreen() {
   const nav = useNavigator();
   const width = useScreenWidth();
+  const screenHeight = useScreenHeight();
   // The screen's own copy of the table: the same rows, so a row is told apart by identity.
   const [colorTable] = useState(() => [...builtInTable]);
   const [selectedRow, setSelectedRow] = useState<ColorEntry>(colorTable[0]);
@@ -41,7 +42,7 @@ export function ColorBankScreen() {
           onClick={openSelected}
           sx={{
             flexShrink: 0,
-            height: window.innerHeight / 8,
+            height: screenHeight / 8,
             bgcolor: swatchColor(selectedRow.color_code),
             display: "flex",
             flexDirection: "column",

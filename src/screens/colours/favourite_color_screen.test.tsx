@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { defaultTypeface } from "../../theme/theme";
 import { FavouriteColorScreen } from "./favourite_color_screen";
 import { codePoints, colorBox, emptyColorBox, failNextWrite, favourite, initStore, showPage } from "./colour_fixture";
 
@@ -96,7 +97,7 @@ describe("the Favourite Colors tab", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("writes the empty page's texts exactly as the shop does", async () => {
+  it("writes the empty page's texts exactly as the shop does, in the plain typeface", async () => {
     await showPage(() => <FavouriteColorScreen />);
     const [title, hint] = [emptyTexts(), screen.getByText(/^Color Bank /)];
     expect(codePoints(title?.textContent)).toEqual(
@@ -105,7 +106,7 @@ describe("the Favourite Colors tab", () => {
     expect(codePoints(hint.textContent)).toEqual(
       codePoints("Color Bank \u1011\u1032\u1019\u103e \u1019\u102d\u1019\u102d\u1000\u103c\u102d\u102f\u1000\u103a\u1014\u103e\u1005\u103a\u101e\u1000\u103a\u101e\u1031\u102c \u1021\u101b\u1031\u102c\u1004\u103a\u1019\u103b\u102c\u1038\u1000\u102d\u102f \u1019\u103e\u1010\u103a\u101e\u102c\u1038\u1011\u102c\u1038\u1014\u102d\u102f\u1004\u103a\u1015\u102b\u101e\u100a\u103a\u104b"),
     );
-    expect(title).toHaveStyle({ fontWeight: "700" });
-    expect(hint).toHaveStyle({ fontWeight: "300" });
+    expect(title).toHaveStyle({ fontWeight: "700", fontFamily: defaultTypeface });
+    expect(hint).toHaveStyle({ fontWeight: "300", fontFamily: defaultTypeface });
   });
 });

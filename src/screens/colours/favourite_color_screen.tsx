@@ -11,6 +11,7 @@ import type { ColorItem } from "../../models/color_item";
 import { useNavigator } from "../../navigation/navigator";
 import type { Box as RecordBox } from "../../record_store/record_store";
 import { green, red } from "../../theme/colors";
+import { defaultTypeface } from "../../theme/theme";
 import { usePageSnackBar } from "../shared/app_snack_bar";
 import { LottieAnimation } from "../shared/lottie_animation";
 import { swatchColor } from "../shared/swatch";
@@ -18,8 +19,6 @@ import { TabFrame } from "../shared/tab_frame";
 import { useColorBox } from "./color_box";
 import { DELETED_FROM_FAVOURITES, NO_FAVOURITES_YET, SAVE_FROM_COLOR_BANK } from "./colour_texts";
 import { InspireScreen } from "./inspire_screen";
-
-const BOTTOM_BAR = 56;
 
 /** The Favourite Colors tab: the records of "colorBox" in the order they were added. */
 export function FavouriteColorScreen() {
@@ -34,8 +33,8 @@ export function FavouriteColorScreen() {
       console.log("The favourite colour was not deleted:", error);
       return;
     }
-    // Above the home page's bottom bar; not once the tab is gone.
-    showSnackBar(DELETED_FROM_FAVOURITES, green, { bottom: BOTTOM_BAR + 8 });
+    // Not once the tab is gone.
+    showSnackBar(DELETED_FROM_FAVOURITES, green);
   }
 
   return (
@@ -115,8 +114,8 @@ export function EmptyFavourite() {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center", px: 2 }}>
       <LottieAnimation path="assets/painter.json" width={220} />
-      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 2 }}>{NO_FAVOURITES_YET}</Typography>
-      <Typography sx={{ fontWeight: 300, fontSize: 14, mt: 1 }}>{SAVE_FROM_COLOR_BANK}</Typography>
+      <Typography sx={{ fontFamily: defaultTypeface, fontWeight: 700, fontSize: 16, mt: 2 }}>{NO_FAVOURITES_YET}</Typography>
+      <Typography sx={{ fontFamily: defaultTypeface, fontWeight: 300, fontSize: 14, mt: 1 }}>{SAVE_FROM_COLOR_BANK}</Typography>
     </Box>
   );
 }

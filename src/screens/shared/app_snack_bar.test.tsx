@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { NavigatorRoot, useNavigator, type Navigator } from "../../navigation/navigator";
-import { AppSnackBar, showAppSnackBar, usePageSnackBar } from "./app_snack_bar";
+import { AppSnackBar, showAppSnackBar, usePageSnackBar, useSnackBarFloor } from "./app_snack_bar";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
 
@@ -46,6 +46,12 @@ describe("the app's snack bar", () => {
     expect(shownText()).toBeNull();
   });
 
+  it("keeps a snack bar asked for before it is drawn, and shows it once it is", () => {
+    showAppSnackBar("early");
+    renderApp();
+    expect(shownText()).toBe("early");
+  });
+
   it("goes away after its time, then shows the next", () => {
     vi.useFakeTimers();
     try {
@@ -84,6 +90,30 @@ describe("the app's snack bar", () => {
     expect(bottom()).toBe("8px");
     await user.keyboard("{Escape}");
     expect(bottom()).toBe("64px");
+  });
+
+  it("stands above the bottom bar of the page on top, not while another page covers that page", () => {
+    function BarPage() {
+      nav = useNavigator();
+      useSnackBarFloor(56);
+      return null;
+    }
+    render(
+      <>
+        <NavigatorRoot initial={() => <BarPage />} />
+        <AppSnackBar />
+      </>,
+    );
+    const bottom = () => getComputedStyle(document.querySelector(".MuiSnackbar-root")!).bottom;
+    act(() => showAppSnackBar("one"));
+    expect(bottom()).toBe("64px");
+    act(() => void nav.push(() => <Page />));
+    expect(bottom()).toBe("8px");
+    act(() => nav.pop());
+    expect(bottom()).toBe("64px");
+    act(() => void document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
+    act(() => showAppSnackBar("own place", undefined, { bottom: 84 }));
+    expect(bottom()).toBe("84px");
   });
 
   it("keeps a page's snack bar when the page closes, but shows none the page asks for once it is closing", () => {

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { useEntry } from "../../navigation/navigator";
+import { useEntry, useIsCovered } from "../../navigation/navigator";
 import { useMounted } from "./use_mounted";
 
 export interface SnackPlace {
@@ -23,11 +23,39 @@ const SNACK_MS = 4000;
 
 // The app's one snack bar: it stays when the page that showed it closes.
 const hosts = new Set<(message: SnackMessage) => void>();
+// Asked for before the root's snack bar is drawn (it loads after the start): shown once it is.
+let waiting: SnackMessage[] = [];
 let nextId = 1;
+
+// The height of the bottom bar of the page on top, which snack bars keep clear; 0 when it has none.
+let floor = 0;
+const floorWatchers = new Set<() => void>();
+function setFloor(height: number): void {
+  floor = height;
+  for (const watcher of floorWatchers) watcher();
+}
+const watchFloor = (watcher: () => void) => {
+  floorWatchers.add(watcher);
+  return () => void floorWatchers.delete(watcher);
+};
+
+/**
+ * Keeps the app's snack bars above the calling page's bottom bar while no other page covers it,
+ * also those that a page closed since has asked for.
+ */
+export function useSnackBarFloor(height: number): void {
+  const covered = useIsCovered();
+  useEffect(() => {
+    if (covered) return;
+    setFloor(height);
+    return () => setFloor(0);
+  }, [covered, height]);
+}
 
 /** Shows a snack bar at the bottom of the app, after the ones already waiting, each for its time. */
 export function showAppSnackBar(text: string, color?: string, place: SnackPlace = {}): void {
   const message = { ...place, id: nextId++, text, color };
+  if (hosts.size === 0) waiting.push(message);
   for (const host of hosts) host(message);
 }
 
@@ -49,14 +77,18 @@ export function usePageSnackBar(): typeof showAppSnackBar {
 /** Where the app's snack bars are drawn, one at a time in order; the root of the app holds one. */
 export function AppSnackBar() {
   const [queue, setQueue] = useState<readonly SnackMessage[]>([]);
+  const barHeight = useSyncExternalStore(watchFloor, () => floor);
   useEffect(() => {
     const host = (next: SnackMessage) => setQueue((q) => [...q, next]);
+    const early = waiting;
+    waiting = [];
+    setQueue((q) => [...q, ...early]);
     hosts.add(host);
     return () => void hosts.delete(host);
   }, []);
   const head = queue[0];
   if (!head) return null;
-  const { bottom } = head;
+  const bottom = head.bottom ?? (barHeight > 0 ? barHeight + 8 : undefined);
   return (
     <Snackbar
       key={head.id}

@@ -1,4 +1,4 @@
-import { memo, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { ColorEntry } from "../../data/color_table";
@@ -32,6 +32,8 @@ export function ColorGrid({ rows, pickedColorEntry, onPick, width, gap, radius }
     // Rows follow the scroll in React's own time, not inside the scroll event.
     useFlushSync: false,
   });
+  // A new width (a turn of the screen) changes every line's height: place the lines anew.
+  useLayoutEffect(() => lines.measure(), [lines, cellHeight, gap]);
   const items = lines.getVirtualItems();
   const slots = useSlots(items.map((line) => line.index));
   return (

@@ -9,6 +9,7 @@ import ListIcon from "@mui/icons-material/List";
 import PersonIcon from "@mui/icons-material/Person";
 import { useBackGuard, useNavigator } from "../../navigation/navigator";
 import { black54, redOrange } from "../../theme/colors";
+import { useSnackBarFloor } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { PaintScreen } from "../catalogue/paint_screen";
 import { ColorBankScreen } from "../colours/colorbank_screen";
@@ -23,6 +24,8 @@ const tabs = [
   { label: "Orders", Icon: ListIcon, Screen: OrderScreen },
   { label: "Account", Icon: PersonIcon, Screen: AccountScreen },
 ] as const;
+
+const TAB_BAR_HEIGHT = 56;
 
 /** The five tab screens under the bottom bar; back asks before leaving the app. */
 export function MyHomePage() {
@@ -52,6 +55,7 @@ export function MyHomePage() {
     return answer;
   }
   useBackGuard(_onBackPressed);
+  useSnackBarFloor(TAB_BAR_HEIGHT);
 
   const { Screen } = tabs[selectedIndex]!;
   return (
@@ -64,7 +68,7 @@ export function MyHomePage() {
         showLabels
         value={selectedIndex}
         onChange={(_e, index: number) => setSelectedIndex(index)}
-        sx={{ bgcolor: "#fff", flexShrink: 0, boxShadow: "0 -1px 3px rgba(0,0,0,0.12)" }}
+        sx={{ bgcolor: "#fff", flexShrink: 0, height: TAB_BAR_HEIGHT, boxShadow: "0 -1px 3px rgba(0,0,0,0.12)" }}
       >
         {tabs.map(({ label, Icon }, index) => (
           <BottomNavigationAction
