@@ -47,7 +47,7 @@ export function CartScreen() {
         {
           label: cartTexts.deleteButton,
           onPress: (dialog) => {
-            _deleteCartItem(key, state.aboveBottomBar()).catch(logFailure("The line could not be deleted:"));
+            _deleteCartItem(key).catch(logFailure("The line could not be deleted:"));
             closeDialog(dialog);
           },
         },
