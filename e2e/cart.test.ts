@@ -1,6 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import type { EmbeddedBackend } from "../src/cloud/embedded/embedded_cloud";
 import { kyatSuffix, ksSuffix, priceDisplay } from "../src/display/number";
 import { lineAmounts, sumWholeKyat } from "../src/models/money";
 import { CART_FILE, cartFileRecords } from "./cart_file";
@@ -19,6 +20,9 @@ async function backHome(page: Page): Promise<void> {
 
 // The order bar's first row, "total".
 const total = "\u1005\u102f\u1005\u102f\u1015\u1031\u102b\u1004\u103a\u1038";
+// "Something is wrong."
+const somethingWrong = "\u1010\u1005\u103a\u1001\u102f\u1001\u102f\u1019\u103e\u102c\u1038\u101a\u103d\u1004\u103a\u1038\u1014\u1031\u1015\u102b\u101e\u100a\u103a\u104b";
+type Hooked = Window & { __velloraEmbedded: EmbeddedBackend };
 const lines = (page: Page) => visible(page).getByRole("article");
 const breakdown = (page: Page) => visible(page).getByTestId("breakdown");
 const quantityOf = (page: Page, i: number) => lines(page).nth(i).getByTestId("line-quantity");
@@ -100,5 +104,27 @@ describe("the cart page", () => {
 
     assert.deepEqual(await cartFileRecords(await readOpfsFile(page, app.url, CART_FILE)), []);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe("the cart page without a network", () => {
+  const [, paint] = directSaleProduct();
+  const app = appUnderTest({ testHooks: true });
+
+  it("keeps the stored prices and says so above the order bar", async () => {
+    const { page } = await newPhone(app.browser);
+    await startAndAgree(page, app.url);
+    await openProduct(page, paint.name);
+    await addToCart(page, { colour: paint.color_codes[0], size: paint.available_sizes[0]! });
+    await backHome(page);
+    await page.evaluate(() => ((window as unknown as Hooked).__velloraEmbedded.faults.offline = true));
+    await openCart(page);
+    const snackBar = page.getByRole("alert").filter({ hasText: somethingWrong });
+    await snackBar.waitFor({ timeout: 15_000 });
+    const barTop = await visible(page).getByText(total, { exact: true }).boundingBox();
+    const box = await snackBar.boundingBox();
+    assert.ok(box && barTop && box.y + box.height <= barTop.y, `the snack bar ${JSON.stringify(box)} covers the bar at ${JSON.stringify(barTop)}`);
+    assert.equal(await lines(page).count(), 1);
+    await snap(page, "cart-offline");
   });
 });

@@ -17,12 +17,14 @@ export interface CartLineCardProps {
   line: CartItem;
   /** The line's gross amount, unit price × quantity. */
   gross: number;
+  /** The quantity buttons are off (while an order is being placed). */
+  disabled?: boolean;
   onMinus(): void;
   onPlus(): void;
 }
 
 /** One cart line: picture, name, prices, chips, colour, size and the quantity buttons. */
-export function CartLineCard({ line, gross, onMinus, onPlus }: CartLineCardProps) {
+export function CartLineCard({ line, gross, disabled = false, onMinus, onPlus }: CartLineCardProps) {
   const url = line.imageUrls[0] ?? "";
   const discounted = line.discount > 0;
   return (
@@ -86,11 +88,11 @@ export function CartLineCard({ line, gross, onMinus, onPlus }: CartLineCardProps
           </Typography>
         )}
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <RoundButton label="Minus" onClick={onMinus} icon={<Remove fontSize="small" />} />
+          <RoundButton label="Minus" disabled={disabled} onClick={onMinus} icon={<Remove fontSize="small" />} />
           <Typography data-testid="line-quantity" sx={{ fontWeight: 700, minWidth: 20, textAlign: "center" }}>
             {String(line.quantity)}
           </Typography>
-          <RoundButton label="Plus" onClick={onPlus} icon={<Add fontSize="small" />} />
+          <RoundButton label="Plus" disabled={disabled} onClick={onPlus} icon={<Add fontSize="small" />} />
         </Box>
       </Box>
     </Card>
@@ -105,10 +107,11 @@ function Pill({ text }: { text: string }) {
   );
 }
 
-function RoundButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick(): void }) {
+function RoundButton({ label, icon, disabled, onClick }: { label: string; icon: ReactNode; disabled: boolean; onClick(): void }) {
   return (
     <IconButton
       aria-label={label}
+      disabled={disabled}
       onClick={onClick}
       size="small"
       sx={{ bgcolor: redOrange, color: "#fff", width: 28, height: 28, "&:hover": { bgcolor: redOrange } }}

@@ -47,7 +47,7 @@ export function CartScreen() {
         {
           label: cartTexts.deleteButton,
           onPress: (dialog) => {
-            _deleteCartItem(key, state.aboveBottomBar()).catch(logFailure("The line could not be deleted:"));
+            _deleteCartItem(key).catch(logFailure("The line could not be deleted:"));
             closeDialog(dialog);
           },
         },
@@ -62,7 +62,7 @@ export function CartScreen() {
       background={redOrange}
       actions={
         count >= 1 && (
-          <IconButton aria-label="Delete all" onClick={() => _askDeleteAll(nav)} sx={{ color: "#fff" }}>
+          <IconButton aria-label="Delete all" disabled={state.isOrdering} onClick={() => _askDeleteAll(nav)} sx={{ color: "#fff" }}>
             <DeleteOutlined />
           </IconButton>
         )
@@ -84,11 +84,14 @@ export function CartScreen() {
             <EmptyCart />
           ) : (
             <Box ref={state.scrollController} sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "auto", p: 1.5 }}>
+              {/* While an order is being placed its lines stay as they are ordered: the box is
+                  cleared once the order stands. */}
               {state.keys.map((key, i) => (
                 <CartLineCard
                   key={String(key)}
                   line={state.lines[i]!}
                   gross={state.calculatedPrices[i]!}
+                  disabled={state.isOrdering}
                   onPlus={() => _changeQuantity(key, 1)}
                   onMinus={() => _changeQuantity(key, -1)}
                 />

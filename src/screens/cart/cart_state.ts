@@ -1,6 +1,6 @@
 // The state of the cart page: the open box, the user's price level, the refresh of every line from
 // its product document at the page's start, and the money tables of the loaded cart.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefCallback, type RefObject } from "react";
 import { cloud } from "../../cloud/cloud";
 import { priceFormat, type NumberFormat } from "../../display/number";
 import { openCartBox } from "../../models/cart_box";
@@ -10,7 +10,7 @@ import { RecordStore, type Box } from "../../record_store/record_store";
 import { cartStore, ReplaceNewCartCountAction } from "../../state/cart_item_count_state";
 import { loginStore } from "../../state/login_state";
 import { red } from "../../theme/colors";
-import { showAppSnackBar, type SnackPlace } from "../shared/app_snack_bar";
+import { showAppSnackBar, useSnackBarFloor } from "../shared/app_snack_bar";
 import { buildTables, emptyTables, refreshedPrice, userLevelOf, type CartTables, type UserLevel } from "./cart_rules";
 import { cartTexts } from "./cart_texts";
 
@@ -39,10 +39,8 @@ export interface _CartScreenState extends CartTables {
   instructionFocus: RefObject<HTMLTextAreaElement | null>;
   /** The page's scrolling list, whose end is the breakdown. */
   scrollController: RefObject<HTMLDivElement | null>;
-  /** The page's bottom bar, once it is drawn. */
-  bottomBar: RefObject<HTMLDivElement | null>;
-  /** Where the page's snack bars go: above its bottom bar, which they would cover. */
-  aboveBottomBar(): SnackPlace;
+  /** The page's bottom bar, whose height the app's snack bars keep clear. */
+  bottomBar: RefCallback<HTMLDivElement>;
   isOrdering: boolean;
   setIsOrdering(ordering: boolean): void;
 }
@@ -66,10 +64,10 @@ export function _updateData(key: Key, values: LineValues): Promise<void> {
 }
 
 /** Deletes one line; once written, says so in a snack bar and tells the new count to `cartStore`. */
-export async function _deleteCartItem(key: Key, place?: SnackPlace): Promise<void> {
+export async function _deleteCartItem(key: Key): Promise<void> {
   const box = await openCartBox();
   await box.delete(key);
-  showAppSnackBar(cartTexts.removedSnack, removedColor, place);
+  showAppSnackBar(cartTexts.removedSnack, removedColor);
   cartStore().dispatch(ReplaceNewCartCountAction(box.length));
 }
 
@@ -103,13 +101,22 @@ export function useCartScreenState(): _CartScreenState {
   const [cartBox, setCartBox] = useState<Box<CartItem>>();
   const [userLevel, setUserLevel] = useState<UserLevel>("normal");
   const [isLoaded, setIsLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [isOrdering, setIsOrdering] = useState(false);
   const [text, setText] = useState("");
   const instructionFocus = useRef<HTMLTextAreaElement>(null);
   const scrollController = useRef<HTMLDivElement>(null);
-  const bottomBar = useRef<HTMLDivElement>(null);
-  const aboveBottomBar = (): SnackPlace => (bottomBar.current ? { bottom: bottomBar.current.offsetHeight + 8 } : {});
+  const [barHeight, setBarHeight] = useState(0);
+  // The bar changes its height with its form (total and button, loading, "Return").
+  const bottomBar = useCallback((bar: HTMLDivElement | null) => {
+    if (!bar || typeof ResizeObserver === "undefined") return setBarHeight(bar?.offsetHeight ?? 0);
+    const observer = new ResizeObserver(() => setBarHeight(bar.offsetHeight));
+    observer.observe(bar);
+    return () => {
+      observer.disconnect();
+      setBarHeight(0);
+    };
+  }, []);
+  useSnackBarFloor(barHeight);
 
   useEffect(() => {
     let shown = true;
@@ -154,18 +161,13 @@ export function useCartScreenState(): _CartScreenState {
       }
       if (!shown) return;
       setIsLoaded(true);
-      setLoadFailed(failed);
+      if (failed) showAppSnackBar(cartTexts.somethingWrong, red);
     }
 
     return () => {
       shown = false;
     };
   }, [userService]);
-
-  // Shown once the loaded page is laid out, so that it can go above the bottom bar.
-  useLayoutEffect(() => {
-    if (loadFailed) showAppSnackBar(cartTexts.somethingWrong, red, aboveBottomBar());
-  }, [loadFailed]);
 
   useSyncExternalStore(cartBox ? cartBox.listenable.subscribe : noChanges, () => cartBox?.listenable.getVersion() ?? 0);
   const keys = cartBox?.keys ?? noKeys;
@@ -185,7 +187,6 @@ export function useCartScreenState(): _CartScreenState {
     instructionFocus,
     scrollController,
     bottomBar,
-    aboveBottomBar,
     isOrdering,
     setIsOrdering,
   };

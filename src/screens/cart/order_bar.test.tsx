@@ -167,6 +167,25 @@ describe("_placeOrder", () => {
     expect(document.querySelector('[data-animation="assets/loading.json"]')).toBeNull();
   });
 
+  it("keeps the lines as they are ordered while the order is being placed", async () => {
+    await openCart();
+    let answer!: () => void;
+    const get = backend.cloud.documents.get.bind(backend.cloud.documents);
+    vi.spyOn(backend.cloud.documents, "get").mockImplementationOnce((path) => new Promise((ok) => (answer = () => ok(get(path)))));
+    await userEvent.click(within(await confirm()).getByText(texts.sure));
+    await userEvent.click(screen.getByTestId("modal-barrier"));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    const first = screen.getAllByRole("article")[0]!;
+    for (const button of [...within(first).getAllByRole("button", { name: /^(Plus|Minus)$/ }), screen.getByRole("button", { name: "Delete all" })]) {
+      expect(button).toBeDisabled();
+    }
+    act(() => answer());
+    await screen.findByRole("alertdialog", { name: texts.successTitle });
+    const [perUser] = await orders();
+    expect(perUser.data()).toMatchObject({ qtys: [1, 1], names: ["Demo Matt", "Roller"] });
+    expect(screen.getByRole("button", { name: texts.back })).toBeEnabled();
+  });
+
   it("places one order however often \"သေချာပါသည်\" is tapped", async () => {
     await openCart();
     const sure = within(await confirm()).getByText(texts.sure);
