@@ -138,10 +138,10 @@ describe("the order details texts", () => {
     expect(codePoints(paintTypeLabel(code))).toEqual(codePoints(label));
   });
 
-  it("shows a type chip for a known code, an empty chip for an unknown one, none for no code", async () => {
+  it("shows a type chip for a known code and none for an unknown code or no code", async () => {
     await show({ paintTypeCodes: ["oil", "enamel", ""] });
     const chips = lines().map((line) => Array.from(line.querySelectorAll(".MuiChip-label"), (c) => c.textContent));
-    expect(chips).toEqual([["Nippa", "\u1006\u102e\u1006\u1031\u1038"], ["Nippa", ""], ["Accessories"]]);
+    expect(chips).toEqual([["Nippa", "\u1006\u102e\u1006\u1031\u1038"], ["Nippa"], ["Accessories"]]);
   });
 
   it.each<[number, number, string, string | undefined]>([

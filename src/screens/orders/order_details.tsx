@@ -235,7 +235,7 @@ function Row({ label, value, plain = false }: { label: string; value: string; pl
 // A list shorter than `names` (an order not written by the cart) leaves its rows empty.
 function LineCard({ order, index: i }: { order: OrderDetailsProps; index: number }) {
   const image = order.itemImages[i] ?? "";
-  const code = order.paintTypeCodes[i] ?? "";
+  const typeLabel = paintTypeLabel(order.paintTypeCodes[i] ?? "");
   const discount = order.discounts[i] ?? 0;
   const colour = order.selectedColors[i] ?? "";
   const label = order.adminDefinedColorCodes[i] ?? "";
@@ -255,7 +255,8 @@ function LineCard({ order, index: i }: { order: OrderDetailsProps; index: number
         <Typography>{order.names[i]}</Typography>
         <Box sx={{ display: "flex", gap: 0.5, flexWrap: "wrap" }}>
           <Chip size="small" label={order.brandNames[i]} />
-          {code !== "" && <Chip size="small" label={paintTypeLabel(code)} />}
+          {/* An unknown code has no label: no empty chip for it. */}
+          {typeLabel !== "" && <Chip size="small" label={typeLabel} />}
         </Box>
         <Typography sx={{ textDecoration: unit.discounted ? "line-through" : undefined }}>{unit.price}</Typography>
         {unit.discounted && <Typography sx={{ fontWeight: 700 }}>{unit.discounted}</Typography>}
