@@ -18,7 +18,7 @@ import { showAppSnackBar } from "../shared/app_snack_bar";
 import { NoticeDialog } from "../shared/notice_dialog";
 import { useMounted } from "../shared/use_mounted";
 import { blurOnOutsideTap, redOrangeButtonSx, verbatimInput } from "./login_screen_main_parts";
-import { phoneMaxLength, profileTextMaxLength } from "./signup_screen_main";
+import { _createProfile, phoneMaxLength, profileTextMaxLength } from "./signup_screen_main";
 
 export const ADDRESS_EDIT_TEXTS = {
   title: "Edit Info",
@@ -92,7 +92,13 @@ export function AddressScreenEdit({ name, street, phoneNumber, phoneNumber2, use
     try {
       const uid = cloud().auth.currentUser()?.uid;
       if (!uid) throw new CloudError("no-current-user");
-      await cloud().documents.update(`users/${uid}`, texts);
+      try {
+        await cloud().documents.update(`users/${uid}`, texts);
+      } catch (error) {
+        // An account whose sign-up stopped before the profile gets it here, as sign-up makes it.
+        if (!(error instanceof CloudError && error.code === "not-found")) throw error;
+        await _createProfile(uid, texts, "");
+      }
       showAppSnackBar(T.saved, green);
       entry.close();
     } catch (error) {

@@ -59,15 +59,41 @@ describe("the profile view", { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ["name", { name: "" }],
-    ["street", { street: "" }],
-  ])("an empty %s shows the no-data page with its two texts", async (_key, changes) => {
+    ["name", { name: "" }, ["", "No. 5, Lanthit Street"]],
+    ["street", { street: "" }, ["Aye Aye", ""]],
+  ])("an empty %s shows the no-data page with its two texts and the way to the editor", async (_key, changes, [name, street]) => {
     await openProfile(changes);
     // In the theme's plain face, not Cabin.
     expect(await screen.findByText(USER_DETAILS_TEXTS.noData)).toHaveStyle({ fontFamily: defaultTypeface });
     expect(screen.getByText(USER_DETAILS_TEXTS.noDataHint)).toHaveStyle({ fontFamily: defaultTypeface });
     expect(emptyData()).not.toBeNull();
-    expect(screen.queryByRole("button", { name: USER_DETAILS_TEXTS.edit })).toBeNull();
+    await openEditor();
+    expect(field("Name")).toHaveValue(name);
+    expect(field("Address")).toHaveValue(street);
+    expect(field("Phone Number 1")).toHaveValue("09123456789");
+  });
+
+  it("a customer without a profile fills it from the no-data page: the save creates the whole document", async () => {
+    customer = await signedInCustomer();
+    await customer.backend.cloud.documents.delete(customer.profilePath);
+    await act(async () => void showAppPage(() => <UserDetails />));
+    await screen.findByText(USER_DETAILS_TEXTS.noData);
+    await openEditor();
+    const texts = [["Name", "Su Su"], ["Address", "Main Road"], ["Phone Number 1", "0911"], ["Phone Number 2", "0922"]];
+    for (const [label, text] of texts) {
+      expect(field(label)).toHaveValue("");
+      await userEvent.type(field(label), text);
+    }
+    await userEvent.click(screen.getByRole("button", { name: ADDRESS_EDIT_TEXTS.save }));
+    await screen.findByText(ADDRESS_EDIT_TEXTS.saved);
+    await waitFor(() => expect(editor()).toBeNull());
+    const expected = profileDoc(customer.uid, { name: "Su Su", street: "Main Road", phone_number: "0911", phone_number2: "0922" });
+    const stored = await profile();
+    expect(stored).toEqual(expected);
+    expect(Object.keys(stored!)).toEqual(Object.keys(expected));
+    expect(within(card("Name")).getByText("Su Su")).toBeInTheDocument();
+    expect(within(card("User Level")).getByText("Normal")).toBeInTheDocument();
+    expect(within(card("Phone Number 2")).getByText("0922")).toBeInTheDocument();
   });
 
   it("counts blanks as filled and empty phone numbers do not hide the cards", async () => {

@@ -80,9 +80,6 @@ function Progress() {
 
 function UserDetailsBody({ profile }: { profile: ProfileTexts }) {
   const nav = useNavigator();
-  // Exact tests: a name or address of blanks counts as filled.
-  if (profile.name === "" || profile.street === "") return <EmptyData />;
-  const isDistributor = profile.userLevel === "distributor";
   function openEditor() {
     void nav.push(() => (
       <AddressScreenEdit
@@ -94,6 +91,9 @@ function UserDetailsBody({ profile }: { profile: ProfileTexts }) {
       />
     ));
   }
+  // Exact tests: a name or address of blanks counts as filled.
+  if (profile.name === "" || profile.street === "") return <EmptyData onEdit={openEditor} />;
+  const isDistributor = profile.userLevel === "distributor";
   return (
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
       <Typography sx={{ fontSize: 13, color: "grey.600", textAlign: "left" }}>{T.hint}</Typography>
@@ -106,16 +106,16 @@ function UserDetailsBody({ profile }: { profile: ProfileTexts }) {
       <InfoCard icon={<Mail sx={{ color: "grey.600" }} />} label={T.address} value={profile.street} />
       <InfoCard icon={<Phone sx={{ color: "grey.600" }} />} label={T.phone1} value={profile.phoneNumber} />
       <InfoCard icon={<Phone sx={{ color: "grey.600" }} />} label={T.phone2} value={profile.phoneNumber2} />
-      <Button
-        fullWidth
-        variant="contained"
-        startIcon={<Edit />}
-        onClick={openEditor}
-        sx={{ ...redOrangeButtonSx, py: 1.25, mt: 1 }}
-      >
-        {T.edit}
-      </Button>
+      <EditButton onClick={openEditor} />
     </Box>
+  );
+}
+
+function EditButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button fullWidth variant="contained" startIcon={<Edit />} onClick={onClick} sx={{ ...redOrangeButtonSx, py: 1.25, mt: 1 }}>
+      {T.edit}
+    </Button>
   );
 }
 
@@ -131,14 +131,18 @@ function InfoCard({ icon, label, value }: { icon: ReactNode; label: string; valu
   );
 }
 
-/** The no-data page: an animation and two texts. */
-export function EmptyData() {
+/**
+ * The no-data page: an animation, two texts and the edit button, the one way to fill a profile
+ * that is missing or lacks its name or address.
+ */
+export function EmptyData({ onEdit }: { onEdit: () => void }) {
   const width = useScreenWidth();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", px: 2 }}>
       <LottieAnimation path={NO_DATA_ANIMATION} width={width / 2.2} />
       <Typography sx={{ fontFamily: defaultTypeface, fontSize: 20, textAlign: "center" }}>{T.noData}</Typography>
       <Typography sx={{ fontFamily: defaultTypeface, fontSize: 14, fontWeight: 300, textAlign: "center" }}>{T.noDataHint}</Typography>
+      <EditButton onClick={onEdit} />
     </Box>
   );
 }
