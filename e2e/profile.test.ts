@@ -104,7 +104,7 @@ describe("the profile and the account deletion", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("a wrong code shows the invalid-code notice; a profile without an address shows the no-data page", async () => {
+  it("a wrong code shows the invalid-code notice; a profile without an address, or none at all, is filled from the no-data page", async () => {
     const { page, errors } = await newPhone(app.browser);
     await startAndAgree(page, app.url);
     await signUp(page, { email: `empty-${Date.now()}@example.org`, password: "secret-password" });
@@ -131,6 +131,23 @@ describe("the profile and the account deletion", () => {
     await page.getByText("You have no provided information about you.").waitFor();
     await page.waitForTimeout(500);
     await snap(page, "profile-no-data");
+
+    // As a sign-up that stopped before the profile leaves the account.
+    await page.evaluate(async () => {
+      const hooks = (window as unknown as { __velloraEmbedded: EmbeddedHooks }).__velloraEmbedded;
+      await hooks.cloud.documents.delete(`users/${hooks.cloud.auth.currentUser()!.uid}`);
+    });
+    await openEditor(page);
+    const editor = topPage(page);
+    for (const [label, text] of [["Name", "Ko Aung"], ["Address", "No. 3, Strand Road"], ["Phone Number 1", "0911"], ["Phone Number 2", "0922"]]) {
+      await editor.getByLabel(label).fill(text);
+    }
+    await editor.getByRole("button", { name: SAVE }).click();
+    await page.getByText("Successfully saved your data.").waitFor();
+    await topPage(page).getByText("No. 3, Strand Road").waitFor();
+    assert.equal(await cardValue(page, "Name").textContent(), "Ko Aung");
+    assert.equal(await cardValue(page, "User Level").textContent(), "Normal");
+    await snap(page, "profile-created-from-no-data");
     assert.deepEqual(errors, []);
   });
 });
