@@ -66,7 +66,8 @@ export default defineConfig({
   plugins: [react(), launchScreen()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  // The web views and browsers of the target know modulepreload: the first chunk carries no polyfill.
+  build: { target: "es2022", chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
   worker: { format: "es" },
   // sqlite-wasm finds its .wasm file beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

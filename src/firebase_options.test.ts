@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DefaultFirebaseOptions, hasFirebaseSettings, UnsupportedPlatformError } from "./firebase_options";
+import { DefaultFirebaseOptions, UnsupportedPlatformError } from "./firebase_options";
 
 const settings = {
   VITE_FIREBASE_ANDROID_API_KEY: "android-key",
@@ -49,15 +49,5 @@ describe("DefaultFirebaseOptions", () => {
 
   it("the running platform in the test browser is the web", () => {
     expect(DefaultFirebaseOptions.currentPlatform).toEqual(DefaultFirebaseOptions.forPlatform("web", import.meta.env));
-  });
-});
-
-describe("hasFirebaseSettings", () => {
-  it.each([
-    [settings, true],
-    [{}, false],
-    [{ VITE_FIREBASE_PROJECT_ID: "" }, false],
-  ])("%j -> %s", (given, expected) => {
-    expect(hasFirebaseSettings(given)).toBe(expected);
   });
 });

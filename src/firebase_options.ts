@@ -73,8 +73,3 @@ export class DefaultFirebaseOptions {
     throw new UnsupportedPlatformError("DefaultFirebaseOptions are not supported for this platform.");
   }
 }
-
-/** Whether the build carries Firebase settings; without them the app runs on the embedded backend. */
-export function hasFirebaseSettings(settings: FirebaseSettings): boolean {
-  return Boolean(settings.VITE_FIREBASE_PROJECT_ID);
-}

@@ -1,5 +1,13 @@
-import { hasFirebaseSettings } from "../firebase_options";
+import type { FirebaseSettings } from "../firebase_options";
 import type { Cloud } from "./ports";
+
+/**
+ * Whether the build carries Firebase settings; without them the app runs on the embedded backend.
+ * Here rather than beside the Firebase options, which only the Firebase cloud loads.
+ */
+export function hasFirebaseSettings(settings: FirebaseSettings): boolean {
+  return Boolean(settings.VITE_FIREBASE_PROJECT_ID);
+}
 
 let started: Cloud | undefined;
 let starting: Promise<Cloud> | undefined;

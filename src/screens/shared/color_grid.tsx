@@ -28,7 +28,7 @@ export function ColorGrid({ rows, pickedColorEntry, onPick, width, gap, radius }
     count: Math.ceil(rows.length / COLUMNS),
     getScrollElement: () => scroller.current,
     estimateSize: () => cellHeight + gap,
-    overscan: 2,
+    overscan: 1,
     // Rows follow the scroll in React's own time, not inside the scroll event.
     useFlushSync: false,
   });
@@ -137,8 +137,9 @@ function ColorCell({ row, picked, width, radius, onPick }: { row: ColorEntry; pi
         cursor: "pointer",
       }}
     >
-      <span style={{ ...text, left: 1, bottom: 15 }}>{row.field1}</span>
-      <span style={{ ...text, left: 10, bottom: 2 }}>{row.color_code}</span>
+      {/* Both ends given, a text's box takes the cell's width without a measuring pass. */}
+      <span style={{ ...text, left: 1, right: 0, bottom: 15 }}>{row.field1}</span>
+      <span style={{ ...text, left: 10, right: 0, bottom: 2 }}>{row.color_code}</span>
     </div>
   );
 }
