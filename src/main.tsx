@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
+// The plain theme provider: the material one also brings the CSS-variables machinery, which this theme does not use.
+import { ThemeProvider } from "@mui/system";
 import { startCloud } from "./cloud/cloud";
 import { CartItemAdapter, type CartItem } from "./models/cart_item";
 import { ColorItemAdapter, type ColorItem } from "./models/color_item";
