@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import { CartItem, CartItemAdapter } from "./models/cart_item";
+import { cartLine } from "./models/cart_item_fixture";
 import { ColorItemAdapter } from "./models/color_item";
 import { MemoryFiles } from "./record_store/files/memory_files";
 import { RecordStore } from "./record_store/record_store";
@@ -9,27 +10,7 @@ import { MyApp } from "./main";
 
 vi.mock("./platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
 
-const line = (name: string) =>
-  CartItem.create({
-    name,
-    imageUrls: [],
-    unitPrice: 1000,
-    discount: 0,
-    tax: 0,
-    specifications: [],
-    overview: "",
-    colorOptions: [],
-    stock: true,
-    brandName: "GP",
-    paintType: "",
-    timestamp: "",
-    quantity: 1,
-    note: "",
-    productId: "p",
-    selectedColor: "",
-    selectedSize: "",
-    adminDefinedColorCode: "",
-  });
+const line = (name: string) => cartLine({ name });
 
 describe("the root", () => {
   it("dispatches 0 on its first build and the record count once the cart box is open", async () => {

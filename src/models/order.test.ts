@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocData, DocSnapshot } from "../cloud/ports";
-import { CartItem, type CartItemFields } from "./cart_item";
+import { cartLine } from "./cart_item_fixture";
 import {
   buildOrder,
   formatOrderTime,
@@ -12,28 +12,7 @@ import {
   type OrderProfile,
 } from "./order";
 
-const paintLine: CartItemFields = {
-  id: "line-1",
-  name: "Demo Matt",
-  imageUrls: ["https://pictures.example/matt.png", "https://pictures.example/matt-2.png"],
-  unitPrice: 100.6,
-  discount: 0,
-  tax: 0,
-  specifications: [],
-  overview: "",
-  colorOptions: ["#F5F0E1"],
-  stock: true,
-  brandName: "TOA",
-  paintType: "အိမ်အတွင်းသုံး ရေဆေး",
-  timestamp: "",
-  quantity: 1,
-  note: "",
-  productId: "p1",
-  selectedColor: "#F5F0E1",
-  selectedSize: "5L",
-  adminDefinedColorCode: "Ivory",
-};
-const line = (changes: Partial<CartItemFields>) => new CartItem({ ...paintLine, ...changes });
+const line = cartLine;
 const accessory = line({
   id: "line-2",
   name: "Roller",

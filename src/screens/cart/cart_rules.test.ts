@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocData } from "../../cloud/ports";
-import { CartItem } from "../../models/cart_item";
+import { cartLine } from "../../models/cart_item_fixture";
 import { buildTables, cartTotals, refreshedPrice, userLevelOf } from "./cart_rules";
 
 const product: DocData = {
@@ -55,27 +55,7 @@ describe("the price a product document gives a line", () => {
   });
 });
 
-const line = (unitPrice: number, quantity: number, discount: number) =>
-  CartItem.create({
-    name: "Paint",
-    imageUrls: [""],
-    unitPrice,
-    discount,
-    tax: 0,
-    specifications: [],
-    overview: "",
-    colorOptions: [],
-    stock: true,
-    brandName: "GP",
-    paintType: "",
-    timestamp: "",
-    quantity,
-    note: "",
-    productId: "p",
-    selectedColor: "",
-    selectedSize: "",
-    adminDefinedColorCode: "",
-  });
+const line = (unitPrice: number, quantity: number, discount: number) => cartLine({ unitPrice, quantity, discount });
 
 describe("the tables and the breakdown", () => {
   it.each([

@@ -6,6 +6,7 @@ import { setCloudForTests } from "../../cloud/cloud";
 import { openEmbeddedBackend, type EmbeddedBackend } from "../../cloud/embedded/embedded_cloud";
 import { profileDoc } from "../../cloud/policy/cases";
 import { CartItem, CartItemAdapter, type CartItemFields } from "../../models/cart_item";
+import { cartLine } from "../../models/cart_item_fixture";
 import { NavigatorRoot, useNavigator } from "../../navigation/navigator";
 import { MemoryFiles } from "../../record_store/files/memory_files";
 import { RecordStore, type Box } from "../../record_store/record_store";
@@ -18,28 +19,7 @@ import { texts } from "./order_bar";
 
 vi.mock("../../platform/back_button", () => ({ onBackButton: () => () => undefined, exitApp: vi.fn() }));
 
-const line = (changes: Partial<CartItemFields>) =>
-  CartItem.create({
-    name: "Demo Matt",
-    imageUrls: ["https://pictures.example/matt.png"],
-    unitPrice: 100.6,
-    discount: 0,
-    tax: 0,
-    specifications: [],
-    overview: "",
-    colorOptions: [],
-    stock: true,
-    brandName: "TOA",
-    paintType: "Water",
-    timestamp: "",
-    quantity: 1,
-    note: "",
-    productId: "p1",
-    selectedColor: "#F5F0E1",
-    selectedSize: "5L",
-    adminDefinedColorCode: "Ivory",
-    ...changes,
-  });
+const line = (changes: Partial<CartItemFields>) => cartLine({ imageUrls: ["https://pictures.example/matt.png"], paintType: "Water", ...changes });
 
 let backend: EmbeddedBackend;
 let box: Box<CartItem>;
